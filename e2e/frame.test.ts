@@ -1,0 +1,38 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { startApp, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+test('the page stack navigates, the browser back button goes back, Chinese text renders', async () => {
+  const page = await t.newPage();
+  await page.goto(t.url);
+  await page.getByText('用户协议').first().waitFor();
+  await page.getByRole('button', { name: '用户协议' }).tap();
+  await page.getByText('一、协议的范围').waitFor();
+  assert.match(page.url(), /#\/subPackageB\/pages\/privacy\/useragreement$/);
+  assert.equal(await page.title(), '用户协议');
+  await t.screenshot(page, 'frame-agreement');
+
+  await page.goBack();
+  await page.waitForFunction(() => !location.hash.includes('useragreement'));
+  assert.equal(await page.title(), 'Sabrivo');
+  // The agreement page is closed, not just hidden.
+  assert.equal(await page.getByText('一、协议的范围').count(), 0);
+});
+
+test('an address opened directly shows that route over the entry page', async () => {
+  const page = await t.newPage();
+  await page.goto(t.url + '#/subPackageB/pages/privacy/policyprivacy');
+  await page.getByText('一、我们收集的信息').waitFor();
+  assert.equal(await page.title(), '政策隐私');
+  // The back arrow of the default title bar leads to the entry page below.
+  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
+});

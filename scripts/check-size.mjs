@@ -1,0 +1,44 @@
+// Fails when the JavaScript the home tab needs before its first feed (the entry chunk and every chunk it loads at
+// start) passes the budget, gzipped.
+import { readFileSync, existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const BUDGET_KB = 130;
+const dist = 'dist';
+const manifestPath = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestPath)) {
+  console.error('No build manifest: run the build first.');
+  process.exit(1);
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+// The home tab is loaded at start: follow its static imports too.
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('screens/feeds/HomeTab.vue'));
+
+const seen = new Set();
+function walk(key) {
+  if (!key || seen.has(key)) return;
+  seen.add(key);
+  for (const dep of manifest[key].imports ?? []) walk(dep);
+}
+walk(entryKey);
+walk(homeKey);
+
+let total = 0;
+const rows = [];
+for (const key of seen) {
+  const file = manifest[key].file;
+  if (!file.endsWith('.js')) continue;
+  const size = gzipSync(readFileSync(join(dist, file))).length;
+  total += size;
+  rows.push([file, size]);
+}
+rows.sort((a, b) => b[1] - a[1]);
+for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
+const kb = total / 1024;
+console.log(`Start-up JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
+if (kb > BUDGET_KB) {
+  console.error('Over budget.');
+  process.exit(1);
+}

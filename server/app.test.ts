@@ -1,0 +1,102 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { op } from './op';
+
+describe('built app and uploads', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'sabrivo-dist-'));
+    mkdirSync(join(dir, 'dist/assets'), { recursive: true });
+    writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Sabrivo</title>');
+    writeFileSync(join(dir, 'dist/assets/index-abc.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'secret.txt'), 'outside');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('serves index.html at "/" and assets with their content types', async () => {
+    const app = await buildServer({ distDir: join(dir, 'dist') });
+    const index = await app.inject('/');
+    expect(index.statusCode).toBe(200);
+    expect(index.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(index.body).toContain('<title>Sabrivo</title>');
+    const js = await app.inject('/assets/index-abc.js?v=1');
+    expect(js.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(js.body).toBe('console.log(1)');
+    await app.close();
+  });
+
+  it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/missing.js'])('answers 404 for %s', async (path) => {
+    const app = await buildServer({ distDir: join(dir, 'dist') });
+    expect((await app.inject(path)).statusCode).toBe(404);
+    await app.close();
+  });
+
+  it('serves seeded avatars under the API base, unable to run script', async () => {
+    const dataDir = join(dir, 'data');
+    const app = await buildServer({ dataDir, seed: true });
+    const res = await app.inject('/apis/uploads/avatars/seed-10001.svg');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-security-policy']).toContain('sandbox');
+    expect(res.body).toContain('<svg');
+    expect((await app.inject('/apis/uploads/..%2f..%2fsecret.txt')).statusCode).toBe(404);
+    const range = await app.inject({ url: '/apis/uploads/avatars/seed-10001.svg', headers: { range: 'bytes=0-3' } });
+    expect(range.statusCode).toBe(206);
+    expect(range.body).toBe('<svg');
+    await app.close();
+  });
+});
+
+describe('development routes', () => {
+  it.each([
+    [true, 200],
+    [false, 404],
+  ])('devMode %s: /dev/health answers %i', async (devMode, status) => {
+    const app = await buildServer({ devMode, distDir: tmpdir() });
+    expect((await app.inject('/dev/health')).statusCode).toBe(status);
+    await app.close();
+  });
+});
+
+describe('over a real socket', () => {
+  it('accepts a request line of more than 64 KiB', async () => {
+    const app = await buildServer();
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const res = await fetch(`${address}/apis/sendLog?res=${'x'.repeat(70 * 1024)}`);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ec: '0', msg: '' });
+    await app.close();
+  });
+});
+
+describe('logging', () => {
+  it('never writes a query string, also for failures and unknown operations', async () => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const crash = op({
+      name: 'probe/crash',
+      method: 'GET',
+      session: 'none',
+      handler: () => {
+        throw new Error('disk on fire');
+      },
+    });
+    const app = await buildServer({ logger: true, logStream, extraOps: [crash] });
+    for (const url of ['/apis/sendLog?res=SECRET1', '/apis/probe/crash?phone=SECRET2', '/apis/nope?token=SECRET3']) {
+      await app.inject({ url, headers: { authorization: 'Bearer SECRET4' } });
+    }
+    await app.close();
+    expect(log).toContain('"path":"/apis/sendLog"');
+    expect(log).toContain('disk on fire');
+    expect(log).not.toMatch(/SECRET|\?/);
+  });
+});

@@ -1,0 +1,143 @@
+// The development platform server: the API under "/apis/", uploaded files, the built app at "/", and in
+// development mode the stand-ins for outside services under "/dev/". buildServer does not listen; index.ts does,
+// and tests use inject().
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Writable } from 'node:stream';
+import { registerOps } from './apis';
+import { openDb, type Db } from './db';
+import { seed as seedDb } from './db/seed';
+import { registerDevRoutes } from './dev';
+import { EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
+import { allOps } from './ops';
+import { defaultServerSettings, type ServerSettings } from './settings';
+import { sendFile } from './static';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    /** The data folder; uploads live in its "uploads" folder. */
+    dataDir: string;
+    settings: ServerSettings;
+  }
+}
+
+export interface ServerOptions {
+  /** The database file; ':memory:' (the default) for tests. */
+  dbPath?: string;
+  /** The data folder for uploads; a temporary folder, removed on close, when not given. */
+  dataDir?: string;
+  /** The built app, served at "/". */
+  distDir?: string;
+  /** Registers the "/dev/" stand-ins for outside services. */
+  devMode?: boolean;
+  logger?: boolean;
+  /** Where log lines go when logger is on (standard output otherwise). */
+  logStream?: Writable;
+  /** Fills an empty database with sample data. */
+  seed?: boolean;
+  settings?: Partial<ServerSettings>;
+  /** Operations mounted beside the domain ones (tests use this for probes). */
+  extraOps?: OpDefinition[];
+}
+
+/** Request lines carry whole forms (publishing is a GET), so they may be far longer than Node's 16 KiB default. */
+export const MAX_HEADER_SIZE = 256 * 1024;
+export const BODY_LIMIT = 4 * 1024 * 1024;
+export const UPLOAD_LIMIT = 104857600;
+
+function pathOnly(url: string): string {
+  const q = url.indexOf('?');
+  return q === -1 ? url : url.slice(0, q);
+}
+
+// Queries carry personal data and forms; log lines name the path only.
+const logSerializers = {
+  req: (request: FastifyRequest) => ({
+    method: request.method,
+    path: pathOnly(request.url),
+    remoteAddress: request.ip,
+  }),
+};
+
+// Uploaded files come from users: an uploaded SVG or HTML must not run script in the app's origin.
+const uploadHeaders = {
+  'content-security-policy':
+    "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
+  'x-content-type-options': 'nosniff',
+  'cache-control': 'public, max-age=86400',
+};
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const ownDataDir = options.dataDir === undefined;
+  const dataDir = resolve(options.dataDir ?? mkdtempSync(join(tmpdir(), 'sabrivo-')));
+  const db = openDb(options.dbPath ?? ':memory:');
+
+  const app = Fastify({
+    logger: options.logger
+      ? { level: 'info', serializers: logSerializers, ...(options.logStream ? { stream: options.logStream } : {}) }
+      : false,
+    http: { maxHeaderSize: MAX_HEADER_SIZE },
+    bodyLimit: BODY_LIMIT,
+  });
+  app.decorate('db', db);
+  app.decorate('dataDir', dataDir);
+  app.decorate('settings', { ...defaultServerSettings(), ...options.settings });
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  if (options.seed) {
+    try {
+      seedDb(db, { dataDir });
+    } catch (err) {
+      await app.close();
+      throw err;
+    }
+  }
+
+  app.setErrorHandler<FastifyError>((err, request, reply) => {
+    const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err }, 'request failed');
+      return reply.code(500).send({ ec: EC.serverError, msg: SERVER_ERROR_MSG });
+    }
+    const tooLarge = status === 413;
+    return reply
+      .code(status)
+      .send({ ec: tooLarge ? EC.tooLarge : EC.badRequest, msg: tooLarge ? '请求内容过大' : '请求格式错误' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' }));
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
+
+  registerOps(app, [...allOps(), ...(options.extraOps ?? [])]);
+
+  const uploadsDir = join(dataDir, 'uploads');
+  app.get('/apis/uploads/*', async (request, reply) => {
+    const path = pathOnly(request.url).slice('/apis/uploads'.length);
+    if (await sendFile(reply, uploadsDir, path, uploadHeaders)) return reply;
+    return reply.code(404).send({ ec: EC.notFound, msg: '文件不存在' });
+  });
+
+  if (options.devMode) await app.register(registerDevRoutes, { prefix: '/dev' });
+
+  const distDir = options.distDir && resolve(options.distDir);
+  if (distDir) {
+    app.get('/*', async (request, reply) => {
+      const path = pathOnly(request.url);
+      // Hashed build assets never change under their name; the entry page must always be fetched fresh.
+      const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
+      if (await sendFile(reply, distDir, path, { 'cache-control': cache })) return reply;
+      return reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' });
+    });
+  }
+
+  return app;
+}

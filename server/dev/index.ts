@@ -1,0 +1,13 @@
+// Stand-ins for outside services (WeChat authorisation and payment, geocoding, weather), mounted under "/dev/"
+// only in development mode. Each stand-in is one plugin in this list; it reaches the database as app.db.
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+
+const health: FastifyPluginAsync = async (app) => {
+  app.get('/health', async () => ({ ok: true }));
+};
+
+export const devPlugins: FastifyPluginAsync[] = [health];
+
+export async function registerDevRoutes(app: FastifyInstance): Promise<void> {
+  for (const plugin of devPlugins) await app.register(plugin);
+}

@@ -1,0 +1,43 @@
+// Starts the development platform server: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone),
+// DATA_DIR (./data, holding the database and uploads), DIST_DIR (./dist, the built app). Development mode, with
+// the stand-ins for outside services, is on unless NODE_ENV is "production".
+import { resolve } from 'node:path';
+import { buildServer } from './app';
+import { DB_FILE } from './db';
+import { settingsFromEnv } from './settings';
+
+const env = process.env;
+const port = Number(env.PORT ?? 8787);
+const host = env.HOST ?? '127.0.0.1';
+const dataDir = resolve(env.DATA_DIR ?? 'data');
+
+const app = await buildServer({
+  dbPath: resolve(dataDir, DB_FILE),
+  dataDir,
+  distDir: resolve(env.DIST_DIR ?? 'dist'),
+  devMode: env.NODE_ENV !== 'production',
+  logger: true,
+  seed: true,
+  settings: settingsFromEnv(env),
+});
+
+await app.listen({ port, host });
+const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const address = app.server.address();
+const shownPort = typeof address === 'object' && address ? address.port : port;
+console.log(`Sabrivo is running at http://${shownHost}:${shownPort}/`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  });
+}

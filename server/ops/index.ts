@@ -1,0 +1,21 @@
+// The domain modules, in a fixed order: their migrations and seed steps run in this order, after the core ones.
+// A new domain is one module exporting `ops` (and, when it has tables or sample data, `migrations` and `seed`)
+// added to this list.
+import type { Migration } from '../db/migrations';
+import type { SeedContext } from '../db/seed';
+import type { Db } from '../db';
+import type { OpDefinition } from '../op';
+import * as common from './common';
+
+export interface DomainModule {
+  ops: OpDefinition[];
+  migrations?: Migration[];
+  /** Adds the domain's sample data on the first run, after the sample users exist. */
+  seed?: (db: Db, ctx: SeedContext) => void;
+}
+
+export const domains: DomainModule[] = [common];
+
+export function allOps(): OpDefinition[] {
+  return domains.flatMap((d) => d.ops);
+}

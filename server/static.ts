@@ -1,0 +1,116 @@
+// Serves files from one folder: the built app, uploaded media. Only files inside the folder are reachable, and
+// a single byte range is honoured so that videos can seek.
+import { createReadStream, type Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+import type { FastifyReply } from 'fastify';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+  '.webm': 'video/webm',
+  '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
+  '.amr': 'audio/amr',
+  '.pdf': 'application/pdf',
+};
+
+export function contentTypeFor(file: string): string {
+  return contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The file under root that a URL path names, or null when it would leave root. */
+export function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const base = resolve(root);
+  const file = resolve(base, '.' + '/' + decoded.replace(/^\/+/, ''));
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+async function fileStats(file: string): Promise<Stats | null> {
+  try {
+    return await stat(file);
+  } catch {
+    return null;
+  }
+}
+
+function parseRange(header: string | undefined, size: number): { start: number; end: number } | 'invalid' | null {
+  if (!header) return null;
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start: number;
+  let end: number;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  return start > end || start >= size ? 'invalid' : { start, end };
+}
+
+/**
+ * Sends the file that urlPath names under root (a folder's index.html for a folder); the route handler then returns
+ * the reply. Resolves false, having sent nothing, when there is no such file.
+ */
+export async function sendFile(
+  reply: FastifyReply,
+  root: string,
+  urlPath: string,
+  headers: Record<string, string> = {},
+): Promise<boolean> {
+  let file = fileInside(root, urlPath);
+  if (!file) return false;
+  let stats = await fileStats(file);
+  if (stats?.isDirectory()) {
+    file = join(file, 'index.html');
+    stats = await fileStats(file);
+  }
+  if (!stats?.isFile()) return false;
+
+  reply.headers({ ...headers, 'content-type': contentTypeFor(file), 'accept-ranges': 'bytes' });
+  const range = parseRange(reply.request.headers.range, stats.size);
+  if (range === 'invalid') {
+    reply.code(416).header('content-range', `bytes */${stats.size}`).send();
+    return true;
+  }
+  if (range) {
+    reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${stats.size}`)
+      .header('content-length', range.end - range.start + 1);
+    reply.send(createReadStream(file, range));
+    return true;
+  }
+  reply.header('content-length', stats.size);
+  reply.send(createReadStream(file));
+  return true;
+}

@@ -1,0 +1,115 @@
+// The one door to the platform server.
+import { platform } from '@/platform';
+import { settings } from '@/app/settings';
+import { useMainStore } from '@/stores/main';
+import { EC, type ApiResponse } from './envelope';
+
+export const LOGIN_ROUTE = '/subPackageB/pages/auth/login';
+export const NETWORK_ERROR = '网络错误，请检查网络';
+export const REQUEST_TIMEOUT = 60000;
+
+export interface RequestDescription {
+  url: string;
+  params: Record<string, unknown>;
+  method: 'GET' | 'POST';
+}
+
+/** The API base address; request addresses are this followed by the operation name. */
+export function baseUrl(): string {
+  return settings.apiBase;
+}
+
+function jsonTextParams(params: Record<string, unknown>) {
+  for (const key of ['fileList', 'dqModel']) {
+    if (params[key] !== undefined && typeof params[key] !== 'string') params[key] = JSON.stringify(params[key]);
+  }
+}
+
+/**
+ * Sends one operation with the bearer token and the signed-in user's id. Resolves with the reply body for every
+ * reply (any HTTP status, any code but the invalid-session one), rejects on a transport failure, and never settles
+ * when the server says the sign-in is no longer valid: the login page has replaced the screen by then.
+ */
+export function request<T = ApiResponse>(desc: RequestDescription): Promise<T> {
+  const p = platform();
+  const token = p.storage.get('accesstoken');
+  const params = desc.params;
+  const userId = useMainStore().userInfo.userId;
+  if (userId) params.sessionUserId = userId;
+  jsonTextParams(params);
+
+  return p.http
+    .request<T>({
+      url: desc.url,
+      method: desc.method,
+      data: params,
+      headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer ' + token },
+      timeout: REQUEST_TIMEOUT,
+    })
+    .then(
+      (res) => {
+        const body = res.data as unknown;
+        if (body && typeof body === 'object' && (body as ApiResponse).ec === EC.sessionInvalid) {
+          // A masked loading indicator would otherwise stay over the login page.
+          p.feedback.hideLoading();
+          void p.router.redirectTo(LOGIN_ROUTE).catch(() => {});
+          return new Promise<T>(() => {});
+        }
+        return body as T;
+      },
+      (failure) => {
+        p.feedback.toast({ title: NETWORK_ERROR, icon: 'none' });
+        throw failure;
+      },
+    );
+}
+
+/** Calls one operation of the API by name. */
+export function callOp<T = ApiResponse>(
+  op: string,
+  params: Record<string, unknown> = {},
+  method: 'GET' | 'POST' = 'GET',
+): Promise<T> {
+  return request<T>({ url: baseUrl() + op, params: { ...params }, method });
+}
+
+/** Fire-and-forget diagnostic log: no token, no user id, nothing shown, every failure ignored. */
+export function sendLog(res: unknown): void {
+  let text: string;
+  if (typeof res === 'string') text = res;
+  else {
+    try {
+      text = JSON.stringify(res) ?? String(res);
+    } catch {
+      text = String(res);
+    }
+  }
+  platform()
+    .http.request({
+      url: baseUrl() + 'sendLog',
+      method: 'GET',
+      data: { res: text },
+      headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+      timeout: REQUEST_TIMEOUT,
+    })
+    .catch(() => {});
+}
+
+// The plain wrapper: prefixes the base address, sends no token and leaves the reply to the caller.
+export function doGet(path: string, data: Record<string, unknown> = {}) {
+  return platform().http.request({ url: baseUrl() + path, method: 'GET', data, timeout: REQUEST_TIMEOUT });
+}
+
+export function doPost(path: string, data: Record<string, unknown> = {}) {
+  return platform().http.request({
+    url: baseUrl() + path,
+    method: 'POST',
+    data,
+    headers: { 'Content-Type': 'application/json;charset=UTF-8' },
+    timeout: REQUEST_TIMEOUT,
+  });
+}
+
+export function commitFileUrl(path: string, data: Record<string, unknown> = {}) {
+  return doPost(path, data);
+}

@@ -1,0 +1,55 @@
+// Start-up: what runs once at launch, and again at every return to the foreground.
+import { reactive } from 'vue';
+import { platform, type SystemInfo } from '@/platform';
+import { $push } from './push';
+import { initLogin, toDealSenceBind } from './signIn';
+
+export interface LaunchOptions {
+  query?: Record<string, string | undefined>;
+}
+
+export type AppSystemInfo = SystemInfo & {
+  navigationBarHeight: number;
+  /** The button area of the custom title bars. */
+  custom: { height: number; width: number };
+};
+
+export const systemInfo = reactive({}) as AppSystemInfo;
+
+const SCENE_MARK = 'subid=';
+
+function decodeScene(raw: unknown): string {
+  if (typeof raw !== 'string' || raw === '') return '';
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+/** Stores a scene holding "subid=" without its first six characters; tells whether one was stored. */
+function storeScene(options: LaunchOptions | undefined): boolean {
+  const scene = decodeScene(options?.query?.scene);
+  if (!scene.includes(SCENE_MARK)) return false;
+  platform().storage.set('qrcodeScene', scene.slice(SCENE_MARK.length));
+  return true;
+}
+
+export function onLaunch(options: LaunchOptions = {}): void {
+  const p = platform();
+  $push.init();
+  const info = p.system.getInfo();
+  if (info.platform === 'android') {
+    void p.push.clientId().then((id) => p.storage.set('uniPushClientid', id));
+  }
+  p.tabBar.hide();
+  storeScene(options);
+  initLogin(options.query?.shareingId || undefined);
+  Object.assign(systemInfo, info, { navigationBarHeight: 44, custom: { height: 36, width: 88 } });
+}
+
+export function onShow(options: LaunchOptions = {}): void {
+  if (storeScene(options)) toDealSenceBind();
+}
+
+export function onHide(): void {}

@@ -1,0 +1,76 @@
+// Every address and key the app depends on. Each has a default; any can be changed at run time
+// (settings.apply, or a `sabrivo-settings` JSON text under that storage key, read at start-up) without rebuilding.
+import { reactive } from 'vue';
+
+export interface Settings {
+  /** API base: the platform host followed by "/apis/". */
+  apiBase: string;
+  /** Chat socket base; the signed-in user's id is appended. */
+  socketBase: string;
+  /** The platform's web site (shared links, share pictures, the download page). */
+  webHost: string;
+  shareImageUrl: string;
+  sharelogoImageUrl: string;
+  downloadPage: string;
+  wechatAppId: string;
+  wechatMerchantId: string;
+  customerServiceUrl: string;
+  customerServiceCorpId: string;
+  officialAccountArticle: string;
+  /** Reverse geocoding through the map service. */
+  geocoderUrl: string;
+  mapKey: string;
+  /** City weather: the city lookup and current weather paths are appended to these hosts. */
+  weatherGeoHost: string;
+  weatherHost: string;
+  weatherKey: string;
+}
+
+function pageOrigin(): { http: string; ws: string } {
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  if (!loc || !/^https?:$/.test(loc.protocol)) return { http: 'http://127.0.0.1:8787', ws: 'ws://127.0.0.1:8787' };
+  return { http: loc.origin, ws: (loc.protocol === 'https:' ? 'wss://' : 'ws://') + loc.host };
+}
+
+export function defaultSettings(): Settings {
+  const o = pageOrigin();
+  return {
+    apiBase: o.http + '/apis/',
+    socketBase: o.ws + '/websocket/',
+    webHost: o.http + '/',
+    shareImageUrl: o.http + '/images/shareCover.png',
+    sharelogoImageUrl: o.http + '/images/tessaroTit.png',
+    downloadPage: o.http + '/download',
+    wechatAppId: 'wx-dev-sabrivo',
+    wechatMerchantId: 'dev-merchant',
+    customerServiceUrl: o.http + '/dev/kefu',
+    customerServiceCorpId: 'dev-corp',
+    officialAccountArticle: o.http + '/dev/article',
+    geocoderUrl: o.http + '/dev/geocoder',
+    mapKey: 'dev-map-key',
+    weatherGeoHost: o.http + '/dev/weather',
+    weatherHost: o.http + '/dev/weather',
+    weatherKey: 'dev-weather-key',
+  };
+}
+
+export const settings: Settings = reactive(defaultSettings());
+
+export function applySettings(patch: Partial<Settings>): void {
+  for (const [k, v] of Object.entries(patch)) {
+    if (typeof v === 'string' && k in settings) (settings as unknown as Record<string, string>)[k] = v;
+  }
+}
+
+export const SETTINGS_STORAGE_KEY = 'sabrivo-settings';
+
+/** Reads overrides from a stored JSON text; a malformed text is ignored. */
+export function applyStoredSettings(text: string): void {
+  if (!text) return;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object') applySettings(parsed as Partial<Settings>);
+  } catch {
+    // keep the defaults
+  }
+}

@@ -1,0 +1,38 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { installPlatform } from '@/platform';
+import { createPageStack, syncHistory } from '@/platform/router';
+import { createWebPlatform } from '@/platform/web';
+import { ENTRY_ROUTE, pageTable } from '@/app/pages';
+import { SETTINGS_STORAGE_KEY, applyStoredSettings } from '@/app/settings';
+import { installGlobals } from '@/app/globals';
+import { onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
+import './styles/base.css';
+
+const stack = createPageStack(pageTable, { entry: ENTRY_ROUTE });
+const p = installPlatform(createWebPlatform(stack));
+applyStoredSettings(p.storage.get(SETTINGS_STORAGE_KEY));
+
+const app = createApp(App, { stack });
+app.use(createPinia());
+installGlobals(app);
+
+// Launch parameters arrive as the page address's own query (?scene=...&shareingId=...).
+function launchOptions(): LaunchOptions {
+  const query: Record<string, string> = {};
+  new URLSearchParams(window.location.search).forEach((v, k) => (query[k] = v));
+  return { query };
+}
+
+const options = launchOptions();
+// The entry screen reads the system information in its onLoad, so launch runs before the first screen mounts.
+onLaunch(options);
+syncHistory(stack, window);
+app.mount('#app');
+onShow(options);
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') onShow(launchOptions());
+  else onHide();
+});

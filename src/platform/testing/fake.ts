@@ -1,0 +1,424 @@
+// The fake shell: records what the app shows and asks, answers requests from scripted replies.
+// Timers go through the globals, so Vitest's fake timers drive everything.
+import { installPlatform } from '../index';
+import { parseRoute } from '../router/route';
+import type {
+  ChosenPlace,
+  HttpRequest,
+  HttpResponse,
+  ModalOptions,
+  ModalResult,
+  PermissionResult,
+  PickedFile,
+  PickedVideo,
+  Platform,
+  PlatformName,
+  Position,
+  PushMessage,
+  SocketCloseEvent,
+  SocketConnection,
+  SystemInfo,
+  ToastOptions,
+  UploadRequest,
+} from '../types';
+
+export interface RecordedNavigation {
+  kind: 'navigateTo' | 'redirectTo' | 'switchTab' | 'navigateBack';
+  url: string;
+}
+
+export interface RecordedRequest extends HttpRequest {
+  /** The operation name: the part of the address after "/apis/", without the query. */
+  op: string;
+}
+
+/** A scripted reply: a body (status 200), a full response, a transport failure, or a function of the request. */
+export type ScriptedReply =
+  | { body: unknown; status?: number }
+  | { fail: string }
+  | { pending: true }
+  | ((req: RecordedRequest) => unknown);
+
+export class FakeSocket implements SocketConnection {
+  readonly sent: string[] = [];
+  closedByApp = false;
+  /** When set, send() rejects with this message. */
+  failSends: string | null = null;
+  private handlers = {
+    open: [] as (() => void)[],
+    close: [] as ((ev: SocketCloseEvent) => void)[],
+    error: [] as ((err: { errMsg: string }) => void)[],
+    message: [] as ((data: string) => void)[],
+  };
+  constructor(readonly url: string) {}
+  onOpen(cb: () => void) {
+    this.handlers.open.push(cb);
+  }
+  onClose(cb: (ev: SocketCloseEvent) => void) {
+    this.handlers.close.push(cb);
+  }
+  onError(cb: (err: { errMsg: string }) => void) {
+    this.handlers.error.push(cb);
+  }
+  onMessage(cb: (data: string) => void) {
+    this.handlers.message.push(cb);
+  }
+  send(data: string): Promise<void> {
+    if (this.failSends !== null) return Promise.reject({ errMsg: this.failSends });
+    this.sent.push(data);
+    return Promise.resolve();
+  }
+  close() {
+    if (this.closedByApp) return;
+    this.closedByApp = true;
+    this.handlers.close.forEach((h) => h({ code: 1000, reason: '', byApp: true }));
+  }
+  // What the network does to the connection:
+  serverOpen() {
+    this.handlers.open.forEach((h) => h());
+  }
+  serverMessage(data: string) {
+    this.handlers.message.forEach((h) => h(data));
+  }
+  serverClose(code = 1006, reason = '') {
+    this.handlers.close.forEach((h) => h({ code, reason, byApp: false }));
+  }
+  serverError(errMsg = 'error') {
+    this.handlers.error.forEach((h) => h({ errMsg }));
+  }
+}
+
+function opName(url: string): string {
+  const path = url.split('?')[0];
+  const i = path.indexOf('/apis/');
+  return i >= 0 ? path.slice(i + '/apis/'.length) : path;
+}
+
+export interface FakePlatform extends Platform {
+  readonly toasts: ToastOptions[];
+  readonly modals: ModalOptions[];
+  readonly actionSheets: string[][];
+  /** Every loading indicator shown, and whether one is on screen now. */
+  readonly loadings: { title: string; mask?: boolean }[];
+  loadingVisible: boolean;
+  readonly navigations: RecordedNavigation[];
+  readonly requests: RecordedRequest[];
+  readonly uploads: UploadRequest[];
+  readonly sockets: FakeSocket[];
+  readonly opened: string[];
+  readonly titles: string[];
+  readonly scrolls: { scrollTop: number; duration?: number }[];
+  readonly tabBadges: Map<number, string>;
+  readonly permissionsAsked: string[];
+  /** Notifications removed from the centre (undefined: all of them). */
+  readonly removedPush: (PushMessage | undefined)[];
+  pullDownStops: number;
+  tabBarHidden: boolean;
+  /** The page stack as the fake router keeps it. */
+  stack: { route: string; query: Record<string, string> }[];
+  storageData: Map<string, string>;
+  systemInfo: SystemInfo;
+  /** Routes the fake router treats as tabs. */
+  tabRoutes: Set<string>;
+  /** Routes the fake router refuses as unregistered; empty means every route is accepted. */
+  registeredRoutes: Set<string> | null;
+
+  /** Scripts the reply of one operation: a single reply is reused, a list is used up one call at a time. */
+  reply(op: string, ...replies: ScriptedReply[]): void;
+  replyUpload(...replies: ScriptedReply[]): void;
+  /** Answers the next modal dialog(s). */
+  answerModal(...results: boolean[]): void;
+  answerActionSheet(...indexes: number[]): void;
+  answerPermission(permission: string, ...results: PermissionResult[]): void;
+  pickImages(...results: (PickedFile[] | null)[]): void;
+  pickVideo(...results: (PickedVideo | null)[]): void;
+  setPosition(pos: Position | { fail: string }): void;
+  choosePlace(...results: (ChosenPlace | null)[]): void;
+  wechatCode(...results: ({ code: string } | { fail: string })[]): void;
+  tapPush(message: PushMessage): void;
+  setPlatformName(name: PlatformName): void;
+  lastSocket(): FakeSocket | undefined;
+  lastToast(): string | undefined;
+  requestsTo(op: string): RecordedRequest[];
+}
+
+export function createFakePlatform(): FakePlatform {
+  const replies = new Map<string, ScriptedReply[]>();
+  const uploadReplies: ScriptedReply[] = [];
+  const modalAnswers: boolean[] = [];
+  const sheetAnswers: number[] = [];
+  const permissionAnswers = new Map<string, PermissionResult[]>();
+  const imagePicks: (PickedFile[] | null)[] = [];
+  const videoPicks: (PickedVideo | null)[] = [];
+  const placePicks: (ChosenPlace | null)[] = [];
+  const wechatCodes: ({ code: string } | { fail: string })[] = [];
+  let position: Position | { fail: string } = { latitude: 25.2, longitude: 55.27 };
+  let pushHandler: ((m: PushMessage) => void) | null = null;
+
+  function take<T>(list: T[]): T | undefined {
+    return list.length > 1 ? list.shift() : list[0];
+  }
+
+  function answer(reply: ScriptedReply | undefined, req: RecordedRequest): Promise<HttpResponse<any>> {
+    if (reply === undefined) {
+      return Promise.resolve({ status: 200, data: { ec: '0', msg: '' } });
+    }
+    if (typeof reply === 'function') {
+      return Promise.resolve({ status: 200, data: reply(req) });
+    }
+    if ('pending' in reply) return new Promise(() => {});
+    if ('fail' in reply) return Promise.reject({ errMsg: reply.fail });
+    return Promise.resolve({ status: reply.status ?? 200, data: reply.body });
+  }
+
+  const parseUrl = parseRoute;
+
+  const fake: FakePlatform = {
+    toasts: [],
+    modals: [],
+    actionSheets: [],
+    loadings: [],
+    loadingVisible: false,
+    navigations: [],
+    requests: [],
+    uploads: [],
+    sockets: [],
+    opened: [],
+    titles: [],
+    scrolls: [],
+    tabBadges: new Map(),
+    permissionsAsked: [],
+    removedPush: [],
+    pullDownStops: 0,
+    tabBarHidden: false,
+    stack: [{ route: '/pages/index/index', query: {} }],
+    storageData: new Map(),
+    tabRoutes: new Set([
+      '/pages/index/index',
+      '/pages/localReqs/localReqs',
+      '/pages/my/publish/index',
+      '/pages/emotional/emotional',
+      '/pages/my/user/user',
+    ]),
+    registeredRoutes: null,
+    systemInfo: {
+      platform: 'web',
+      statusBarHeight: 20,
+      windowHeight: 844,
+      windowWidth: 390,
+      screenHeight: 844,
+      pixelRatio: 3,
+      appVersion: '1.2.14',
+      language: 'zh-CN',
+      locationEnabled: true,
+      locationAuthorized: 'authorized',
+    },
+
+    router: {
+      navigateTo(url) {
+        const target = parseUrl(url);
+        if (fake.tabRoutes.has(target.route)) return Promise.reject({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
+        if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
+          return Promise.reject({ errMsg: 'navigateTo:fail page not found' });
+        fake.navigations.push({ kind: 'navigateTo', url });
+        fake.stack.push(target);
+        return Promise.resolve();
+      },
+      redirectTo(url) {
+        const target = parseUrl(url);
+        if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
+          return Promise.reject({ errMsg: 'redirectTo:fail page not found' });
+        fake.navigations.push({ kind: 'redirectTo', url });
+        fake.stack.splice(fake.stack.length - 1, 1, target);
+        return Promise.resolve();
+      },
+      switchTab(url) {
+        const target = parseUrl(url);
+        if (!fake.tabRoutes.has(target.route)) return Promise.reject({ errMsg: 'switchTab:fail not a tab' });
+        fake.navigations.push({ kind: 'switchTab', url });
+        fake.stack = [{ route: target.route, query: {} }];
+        return Promise.resolve();
+      },
+      navigateBack(delta = 1) {
+        fake.navigations.push({ kind: 'navigateBack', url: String(delta) });
+        const keep = Math.max(1, fake.stack.length - delta);
+        fake.stack.splice(keep);
+        return Promise.resolve();
+      },
+      pages: () => fake.stack,
+      setTitle: (t) => void fake.titles.push(t),
+      pageScrollTo: (o) => void fake.scrolls.push(o),
+      stopPullDownRefresh: () => void fake.pullDownStops++,
+    },
+
+    feedback: {
+      toast(opts) {
+        fake.loadingVisible = false;
+        fake.toasts.push(opts);
+        opts.success?.();
+      },
+      hideToast() {},
+      showLoading(opts) {
+        fake.loadings.push(opts);
+        fake.loadingVisible = true;
+      },
+      hideLoading() {
+        fake.loadingVisible = false;
+      },
+      modal(opts): Promise<ModalResult> {
+        fake.modals.push(opts);
+        const confirm = modalAnswers.length ? modalAnswers.shift()! : true;
+        return Promise.resolve({ confirm, cancel: !confirm });
+      },
+      actionSheet(opts) {
+        fake.actionSheets.push(opts.itemList);
+        return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : -1);
+      },
+    },
+
+    storage: {
+      get: (k) => fake.storageData.get(k) ?? '',
+      set: (k, v) => void fake.storageData.set(k, String(v)),
+      remove: (k) => void fake.storageData.delete(k),
+    },
+
+    http: {
+      request(req) {
+        const rec: RecordedRequest = { ...req, op: opName(req.url) };
+        fake.requests.push(rec);
+        return answer(take(replies.get(rec.op) ?? []), rec);
+      },
+      upload(req) {
+        fake.uploads.push(req);
+        const rec: RecordedRequest = { url: req.url, method: 'POST', headers: req.headers, op: opName(req.url) };
+        return answer(take(uploadReplies), rec);
+      },
+      download(req) {
+        return Promise.resolve({ status: 200, tempFilePath: req.url });
+      },
+    },
+
+    socket: {
+      connect(url) {
+        const s = new FakeSocket(url);
+        fake.sockets.push(s);
+        return s;
+      },
+    },
+
+    timers: {
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (id) => {
+        if (id) clearTimeout(id);
+      },
+      setInterval: (fn, ms) => setInterval(fn, ms),
+      clearInterval: (id) => {
+        if (id) clearInterval(id);
+      },
+      now: () => Date.now(),
+    },
+
+    system: {
+      getInfo: () => ({ ...fake.systemInfo }),
+      openURL: (url) => void fake.opened.push(url),
+      openAppAuthorizeSetting: () => void fake.opened.push('app-authorize-setting'),
+    },
+
+    tabBar: {
+      hide: () => void (fake.tabBarHidden = true),
+      setBadge: (i, text) => void fake.tabBadges.set(i, text),
+      removeBadge: (i) => void fake.tabBadges.delete(i),
+    },
+
+    push: {
+      init(handlers) {
+        pushHandler = handlers.onClick;
+      },
+      remove(m) {
+        fake.removedPush.push(m);
+      },
+      setBadge() {},
+      clientId: () => Promise.resolve('fake-push-client'),
+    },
+
+    media: {
+      chooseImages: () => Promise.resolve(imagePicks.length ? imagePicks.shift()! : null),
+      chooseVideo: () => Promise.resolve(videoPicks.length ? videoPicks.shift()! : null),
+      chooseDocument: () => Promise.resolve(null),
+      previewImages: () => {},
+      saveImage: () => Promise.resolve(),
+      openDocument: () => Promise.resolve(),
+    },
+
+    location: {
+      getPosition: () => ('fail' in position ? Promise.reject({ errMsg: position.fail }) : Promise.resolve(position)),
+      choosePlace: () => Promise.resolve(placePicks.length ? placePicks.shift()! : null),
+      openPlace: () => {},
+    },
+
+    permissions: {
+      request(permission) {
+        fake.permissionsAsked.push(permission);
+        const list = permissionAnswers.get(permission) ?? [];
+        return Promise.resolve(list.length ? (take(list) as PermissionResult) : 1);
+      },
+      openAppSettings: () => void fake.opened.push('app-settings'),
+    },
+
+    wechat: {
+      authorize() {
+        const next = wechatCodes.length ? wechatCodes.shift()! : { code: 'fake-code' };
+        return 'fail' in next ? Promise.reject({ errMsg: next.fail }) : Promise.resolve(next);
+      },
+      share: () => Promise.resolve(),
+      pay: () => Promise.resolve(),
+      openCustomerService: () => Promise.resolve(),
+    },
+    alipay: { pay: () => Promise.resolve() },
+    clipboard: { copy: () => Promise.resolve() },
+    phone: { call: (n) => void fake.opened.push('tel:' + n) },
+
+    reply(op, ...list) {
+      replies.set(op, list);
+    },
+    replyUpload(...list) {
+      uploadReplies.splice(0, uploadReplies.length, ...list);
+    },
+    answerModal: (...r) => void modalAnswers.push(...r),
+    answerActionSheet: (...r) => void sheetAnswers.push(...r),
+    answerPermission(p, ...r) {
+      permissionAnswers.set(p, r);
+    },
+    pickImages: (...r) => void imagePicks.push(...r),
+    pickVideo: (...r) => void videoPicks.push(...r),
+    setPosition(p) {
+      position = p;
+    },
+    choosePlace: (...r) => void placePicks.push(...r),
+    wechatCode: (...r) => void wechatCodes.push(...r),
+    tapPush(m) {
+      pushHandler?.(m);
+    },
+    setPlatformName(name) {
+      fake.systemInfo.platform = name;
+    },
+    lastSocket: () => fake.sockets[fake.sockets.length - 1],
+    lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
+    requestsTo: (op) => fake.requests.filter((r) => r.op === op),
+  };
+  return fake;
+}
+
+let currentFake: FakePlatform | null = null;
+
+export function installFakePlatform(): FakePlatform {
+  currentFake = createFakePlatform();
+  installPlatform(currentFake);
+  return currentFake;
+}
+
+/** The fake shell of the running test. */
+export function fakePlatform(): FakePlatform {
+  if (!currentFake) return installFakePlatform();
+  return currentFake;
+}

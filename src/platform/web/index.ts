@@ -1,0 +1,52 @@
+import type { Platform, RouterPort, TimersPort } from '../types';
+import { createWebFeedback } from './feedback';
+import { createWebHttp } from './http';
+import { createWebPush } from './push';
+import { createWebTabBar } from './shellTabBar';
+import { createWebSocketPort } from './socket';
+import { createWebStorage } from './storage';
+import { createWebSystem } from './system';
+import {
+  createUnavailableAlipay,
+  createUnavailableLocation,
+  createUnavailableMedia,
+  createUnavailableWechat,
+  createWebClipboard,
+  createWebPermissions,
+  createWebPhone,
+} from './unavailable';
+
+export const webTimers: TimersPort = {
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (id) => {
+    if (id) clearTimeout(id);
+  },
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (id) => {
+    if (id) clearInterval(id);
+  },
+  now: () => Date.now(),
+};
+
+/** The browser shell. The router is the app's own page stack, created from the page table. */
+export function createWebPlatform(router: RouterPort, overrides: Partial<Platform> = {}): Platform {
+  return {
+    router,
+    feedback: createWebFeedback(),
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    socket: createWebSocketPort(),
+    timers: webTimers,
+    system: createWebSystem(),
+    tabBar: createWebTabBar(),
+    push: createWebPush(),
+    media: createUnavailableMedia(),
+    location: createUnavailableLocation(),
+    permissions: createWebPermissions(),
+    wechat: createUnavailableWechat(),
+    alipay: createUnavailableAlipay(),
+    clipboard: createWebClipboard(),
+    phone: createWebPhone(),
+    ...overrides,
+  };
+}

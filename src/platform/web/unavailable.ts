@@ -1,0 +1,49 @@
+// Ports whose browser implementations come with the screens that need them.
+import type { AlipayPort, ClipboardPort, LocationPort, MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
+
+const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` });
+
+export function createUnavailableMedia(): MediaPort {
+  return {
+    chooseImages: unavailable('chooseImage'),
+    chooseVideo: unavailable('chooseVideo'),
+    chooseDocument: unavailable('chooseFile'),
+    previewImages: () => {},
+    saveImage: unavailable('saveImage'),
+    openDocument: unavailable('openDocument'),
+  };
+}
+
+export function createUnavailableLocation(): LocationPort {
+  return { getPosition: unavailable('getLocation'), choosePlace: unavailable('chooseLocation'), openPlace: () => {} };
+}
+
+// Not Android: every check passes without asking.
+export function createWebPermissions(): PermissionsPort {
+  return { request: () => Promise.resolve(1), openAppSettings: () => {} };
+}
+
+export function createUnavailableWechat(): WechatPort {
+  return {
+    authorize: unavailable('login'),
+    share: unavailable('share'),
+    pay: unavailable('requestPayment'),
+    openCustomerService: unavailable('openCustomerServiceChat'),
+  };
+}
+
+export function createUnavailableAlipay(): AlipayPort {
+  return { pay: unavailable('requestPayment') };
+}
+
+export function createWebClipboard(): ClipboardPort {
+  return { copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.reject({ errMsg: 'setClipboardData:fail' }) };
+}
+
+export function createWebPhone(): PhonePort {
+  return {
+    call(number) {
+      window.location.href = 'tel:' + encodeURIComponent(number);
+    },
+  };
+}

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '@/platform/testing/fake';
+import { commit, dispatch, useMainStore } from './main';
+
+describe('main store', () => {
+  beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 1, 12, 0, 0) }));
+  afterEach(() => vi.useRealTimers());
+
+  it('starts signed out in China with every permission unasked', () => {
+    const s = useMainStore();
+    expect(s.hasLogin).toBe(false);
+    expect(s.areaIdrightNow).toBe('156');
+    expect([s.locationpermission, s.camerapermission, s.audiopermission, s.storagepermission]).toEqual(['', '', '', '']);
+    expect(s.SocketTask).toBe(false);
+    expect(s.userInfo).toEqual({});
+  });
+
+  it('setToken writes the store and the device', () => {
+    commit('setToken', { token: 'abc' });
+    expect(useMainStore().hasLogin).toBe(true);
+    expect(fakePlatform().storage.get('accesstoken')).toBe('abc');
+  });
+
+  it('logout clears the token at once and the user record 1100 ms later', () => {
+    const s = useMainStore();
+    commit('setToken', { token: 'abc' });
+    commit('setStateAttr', { key: 'userInfo', val: { userId: '10001', nickName: '阿明' } });
+    commit('logout');
+    expect(s.hasLogin).toBe(false);
+    expect(fakePlatform().storage.get('accesstoken')).toBe('');
+    vi.advanceTimersByTime(1099);
+    expect(s.userInfo.userId).toBe('10001');
+    vi.advanceTimersByTime(1);
+    expect(s.userInfo).toEqual({});
+  });
+
+  it('setStateAttr takes one record or a list', () => {
+    commit('setStateAttr', [
+      { key: 'longitude', val: '55.27' },
+      { key: 'latitude', val: '25.2' },
+    ]);
+    const s = useMainStore();
+    expect([s.longitude, s.latitude]).toEqual(['55.27', '25.2']);
+  });
+
+  it('setUserInfo with isPerfectInfo "1" turns the getter true', () => {
+    commit('setStateAttr', { key: 'userInfo', val: { userId: '1', isPerfectInfo: '0' } });
+    expect(useMainStore().isPerfectInfo).toBe(false);
+    commit('setUserInfo', { key: 'isPerfectInfo', val: '1' });
+    expect(useMainStore().isPerfectInfo).toBe(true);
+  });
+
+  it.each([
+    [true, '20270301120000', true],
+    ['1', '2027-03-01 12:00:00', true],
+    [true, '20261231235959', false],
+    [false, '20300101000000', false],
+    [true, '', false],
+    [true, 'never', false],
+    [true, '2027-02-30 00:00:00', false],
+  ])('ismember with flag %s and end %s is %s', (flag, end, expected) => {
+    commit('setStateAttr', { key: 'userInfo', val: { ismember: flag, vipDeadLine: end } });
+    expect(useMainStore().ismember).toBe(expected);
+  });
+
+  it('the permission mutations keep their exact names', () => {
+    commit('changecamerapermission', { status: 'granted' });
+    commit('changeStorageOpenPermissionGuide', { status: false });
+    const s = useMainStore();
+    expect(s.camerapermission).toBe('granted');
+    expect(s.showStorageOpenPermissionGuide).toBe(false);
+    expect(() => commit('changeCamerapermission' as never, {})).toThrow();
+  });
+
+  it('changeUnReadMsgCount commits setUnreadMsgCount; there is no action for changeStoragepermission', async () => {
+    await dispatch('changeUnReadMsgCount', 7);
+    expect(useMainStore().unReadMsgCount).toBe(7);
+    await expect(dispatch('getUnReadMsgCount')).resolves.toBe(7);
+    await expect(dispatch('changeStoragepermission' as never, { status: 'granted' })).rejects.toThrow();
+  });
+});

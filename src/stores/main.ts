@@ -1,0 +1,265 @@
+// The central store: what outlives a screen. Only the token is also kept on the device.
+import { defineStore } from 'pinia';
+import { markRaw } from 'vue';
+import { platform } from '@/platform';
+import type { SocketConnection, TimerId } from '@/platform';
+import { parseDeadline, type UserInfo } from './userInfo';
+import {
+  addChatMsgToList,
+  addMoreChatMsg,
+  initChatUnreadMsg,
+  updateChatUnreadMsgList,
+  type ChatListsState,
+  type Conversation,
+  type UnreadEntry,
+} from './chatLists';
+import { chatConnection } from './chatConnection';
+
+export type PermissionState = '' | 'waiting' | 'granted' | 'denied' | 'deniedAlways';
+
+export interface MainState extends ChatListsState {
+  token: string;
+  userInfo: UserInfo;
+  IsOpen: boolean;
+  SocketTask: SocketConnection | false;
+  ws_heart: TimerId | '';
+  unReadMsgCount: number;
+  areaIdrightNow: string;
+  longitude: string;
+  latitude: string;
+  locationpermission: PermissionState;
+  camerapermission: PermissionState;
+  audiopermission: PermissionState;
+  storagepermission: PermissionState;
+  showLocalOpenPermissionGuide: boolean;
+  showCameraOpenPermissionGuide: boolean;
+  showAudioOpenPermissionGuide: boolean;
+  showStorageOpenPermissionGuide: boolean;
+  platForm: string;
+  videoList: string[];
+  openExamine: boolean;
+  timerIdent: boolean;
+  cartCount: number;
+  orderCount: Record<string, unknown>;
+  couponCount: number;
+  IsOnline: boolean;
+}
+
+export const LOGOUT_CLEAR_DELAY = 1100;
+
+type StatusArg = { status: PermissionState };
+type GuideArg = { status: boolean };
+
+export const useMainStore = defineStore('main', {
+  state: (): MainState => ({
+    token: '',
+    userInfo: {},
+    IsOpen: false,
+    SocketTask: false,
+    ws_heart: '',
+    chatMsgList: [],
+    chatUnreadList: [],
+    unReadMsgCount: 0,
+    areaIdrightNow: '156',
+    longitude: '',
+    latitude: '',
+    locationpermission: '',
+    camerapermission: '',
+    audiopermission: '',
+    storagepermission: '',
+    showLocalOpenPermissionGuide: true,
+    showCameraOpenPermissionGuide: true,
+    showAudioOpenPermissionGuide: true,
+    showStorageOpenPermissionGuide: true,
+    platForm: '',
+    videoList: [],
+    openExamine: false,
+    timerIdent: false,
+    cartCount: 0,
+    orderCount: {},
+    couponCount: 0,
+    IsOnline: false,
+  }),
+
+  getters: {
+    hasLogin: (s) => s.token !== '',
+    isPerfectInfo: (s) => s.userInfo.isPerfectInfo === '1',
+    ismember: (s) => {
+      const flag = s.userInfo.ismember;
+      if (flag !== true && flag !== '1') return false;
+      const end = parseDeadline(s.userInfo.vipDeadLine);
+      return end !== null && end > Date.now();
+    },
+    isDb: (s) => s.userInfo.isDb === '1',
+    isRealname: (s) => s.userInfo.isRealname === '1',
+  },
+
+  actions: {
+    // ----- mutations: synchronous, committed by name -----
+    setToken({ token }: { token: string }) {
+      this.token = token;
+      platform().storage.set('accesstoken', token);
+    },
+    logout() {
+      this.token = '';
+      const p = platform();
+      p.storage.remove('accesstoken');
+      p.timers.setTimeout(() => {
+        this.userInfo = {};
+      }, LOGOUT_CLEAR_DELAY);
+      chatConnection.signedOut(this);
+    },
+    setStateAttr(arg: { key: string; val: unknown } | { key: string; val: unknown }[]) {
+      const list = Array.isArray(arg) ? arg : [arg];
+      for (const { key, val } of list) {
+        if (key in this.$state) (this.$state as unknown as Record<string, unknown>)[key] = val;
+      }
+    },
+    setUserInfo({ key, val }: { key: string; val: unknown }) {
+      this.userInfo = { ...this.userInfo, [key]: val };
+    },
+    initChatMsgList(list: Conversation[]) {
+      this.chatMsgList = Array.isArray(list) ? list : [];
+    },
+    initChatUnreadMsgList(list: UnreadEntry[]) {
+      this.chatUnreadList = Array.isArray(list) ? list : [];
+    },
+    addChatMsgToList(arg: { userId: string; avatarUrl?: string; nickName?: string; msgInfo: string }) {
+      addChatMsgToList(this, arg);
+    },
+    updateChatUnreadMsgList(arg: { userId: string }) {
+      updateChatUnreadMsgList(this, arg);
+    },
+    initChatUnreadMsg(arg: { userId: string }) {
+      initChatUnreadMsg(this, arg);
+    },
+    addMoreChatMsg(arg: { userId: string; msgList: unknown[] }) {
+      addMoreChatMsg(this, arg);
+    },
+    setUnreadMsgCount({ msgCount }: { msgCount: number }) {
+      this.unReadMsgCount = msgCount;
+    },
+    setAreaIdrightNow({ nationCode }: { nationCode: string }) {
+      this.areaIdrightNow = nationCode;
+    },
+    longitudeAndLatitude({ longitude, latitude }: { longitude: string; latitude: string }) {
+      this.longitude = longitude;
+      this.latitude = latitude;
+    },
+    changeLocationpermission({ status }: StatusArg) {
+      this.locationpermission = status;
+    },
+    changecamerapermission({ status }: StatusArg) {
+      this.camerapermission = status;
+    },
+    changeAudiopermission({ status }: StatusArg) {
+      this.audiopermission = status;
+    },
+    changeStoragepermission({ status }: StatusArg) {
+      this.storagepermission = status;
+    },
+    changeLocalOpenPermissionGuide({ status }: GuideArg) {
+      this.showLocalOpenPermissionGuide = status;
+    },
+    changeCameraOpenPermissionGuide({ status }: GuideArg) {
+      this.showCameraOpenPermissionGuide = status;
+    },
+    changeAudioOpenPermissionGuide({ status }: GuideArg) {
+      this.showAudioOpenPermissionGuide = status;
+    },
+    changeStorageOpenPermissionGuide({ status }: GuideArg) {
+      this.showStorageOpenPermissionGuide = status;
+    },
+    setPlatform({ platForm }: { platForm: string }) {
+      this.platForm = platForm;
+    },
+    addVideoToList({ videoId }: { videoId: string }) {
+      this.videoList.push(videoId);
+    },
+    /** Keeps the connection object out of the reactive proxy: its identity matters to the handlers. */
+    setSocketTask(task: SocketConnection | false) {
+      this.SocketTask = task === false ? false : markRaw(task);
+    },
+
+    // ----- actions: asynchronous -----
+    async openSocket() {
+      chatConnection.open(this);
+    },
+    async start() {
+      chatConnection.start(this);
+    },
+    async reset() {
+      chatConnection.reset(this);
+    },
+    async changeUnReadMsgCount(msgCount: number) {
+      this.setUnreadMsgCount({ msgCount });
+    },
+    async getUserInfo() {
+      return this.userInfo;
+    },
+    async getUnReadMsgCount() {
+      return this.unReadMsgCount;
+    },
+  },
+});
+
+export type MainStore = ReturnType<typeof useMainStore>;
+
+const MUTATIONS = [
+  'setToken',
+  'logout',
+  'setStateAttr',
+  'setUserInfo',
+  'initChatMsgList',
+  'initChatUnreadMsgList',
+  'addChatMsgToList',
+  'updateChatUnreadMsgList',
+  'initChatUnreadMsg',
+  'addMoreChatMsg',
+  'setUnreadMsgCount',
+  'setAreaIdrightNow',
+  'longitudeAndLatitude',
+  'changeLocationpermission',
+  'changecamerapermission',
+  'changeAudiopermission',
+  'changeStoragepermission',
+  'changeLocalOpenPermissionGuide',
+  'changeCameraOpenPermissionGuide',
+  'changeAudioOpenPermissionGuide',
+  'changeStorageOpenPermissionGuide',
+  'setPlatform',
+  'addVideoToList',
+] as const;
+
+const ACTIONS = [
+  'openSocket',
+  'start',
+  'reset',
+  'changeUnReadMsgCount',
+  'getUserInfo',
+  'getUnReadMsgCount',
+  'setPlatform',
+  'addVideoToList',
+  'changeLocationpermission',
+  'changecamerapermission',
+  'changeAudiopermission',
+  'changeLocalOpenPermissionGuide',
+  'changeCameraOpenPermissionGuide',
+  'changeStorageOpenPermissionGuide',
+  'changeAudioOpenPermissionGuide',
+] as const;
+
+export type MutationName = (typeof MUTATIONS)[number];
+export type ActionName = (typeof ACTIONS)[number];
+
+/** Commits a mutation by its name, synchronously. */
+export function commit(name: MutationName, arg?: unknown): void {
+  if (!(MUTATIONS as readonly string[]).includes(name)) throw new Error('Unknown mutation: ' + name);
+  (useMainStore() as unknown as Record<string, (a: unknown) => void>)[name](arg);
+}
+
+/** Dispatches an action by its name. */
+export function dispatch(name: ActionName, arg?: unknown): Promise<unknown> {
+  if (!(ACTIONS as readonly string[]).includes(name)) return Promise.reject(new Error('Unknown action: ' + name));
+  return Promise.resolve((useMainStore() as unknown as Record<string, (a: unknown) => unknown>)[name](arg));
+}
