@@ -5,14 +5,15 @@ import { installPlatform } from '@/platform';
 import { createPageStack, syncHistory } from '@/platform/router';
 import { createWebPlatform } from '@/platform/web';
 import { ENTRY_ROUTE, pageTable } from '@/app/pages';
-import { SETTINGS_STORAGE_KEY, applyStoredSettings } from '@/app/settings';
+import { applySettings, type Settings } from '@/app/settings';
 import { installGlobals } from '@/app/globals';
 import { onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
 import './styles/base.css';
 
 const stack = createPageStack(pageTable, { entry: ENTRY_ROUTE });
-const p = installPlatform(createWebPlatform(stack));
-applyStoredSettings(p.storage.get(SETTINGS_STORAGE_KEY));
+installPlatform(createWebPlatform(stack));
+const hosted = (window as { SABRIVO_SETTINGS?: Partial<Settings> }).SABRIVO_SETTINGS;
+if (hosted && typeof hosted === 'object') applySettings(hosted);
 
 const app = createApp(App, { stack });
 app.use(createPinia());

@@ -1,5 +1,5 @@
-// Every address and key the app depends on. Each has a default; any can be changed at run time
-// (settings.apply, or a `sabrivo-settings` JSON text under that storage key, read at start-up) without rebuilding.
+// Every address and key the app depends on. Each has a default; any can be changed at run time without rebuilding:
+// with applySettings, or by the hosting page, which may define `window.SABRIVO_SETTINGS` before the app starts.
 import { reactive } from 'vue';
 
 export interface Settings {
@@ -62,15 +62,3 @@ export function applySettings(patch: Partial<Settings>): void {
   }
 }
 
-export const SETTINGS_STORAGE_KEY = 'sabrivo-settings';
-
-/** Reads overrides from a stored JSON text; a malformed text is ignored. */
-export function applyStoredSettings(text: string): void {
-  if (!text) return;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object') applySettings(parsed as Partial<Settings>);
-  } catch {
-    // keep the defaults
-  }
-}
