@@ -9,6 +9,7 @@ import { applySettings, type Settings } from '@/app/settings';
 import { installGlobals } from '@/app/globals';
 import { onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
 import './styles/base.css';
+import './styles/theme.css';
 
 const stack = createPageStack(pageTable, { entry: ENTRY_ROUTE });
 installPlatform(createWebPlatform(stack));

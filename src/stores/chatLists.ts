@@ -1,27 +1,42 @@
-// The conversation and unread lists the chat connection fills.
+// The conversation and unread lists the chat connection and the chat screen fill. Peer ids are compared as texts:
+// the server may send them as numbers.
+import { Format } from '@/util/text';
 
+/** One chat message: one JSON text frame on the connection and one entry of a conversation's history. */
 export interface ChatMsg {
   fromUser?: string;
   toUser?: string;
-  msg?: string;
+  /** "0" text, "1" picture, "2" video, "3" voice, "4" post link, "5" order placed, "6" order shipped. */
   type?: string;
+  /** The text, the uploaded file's path, or the post's number, by type. */
+  msg?: string;
+  /** Voice only: whole seconds, rounded up. */
   duration?: string | number;
+  /** Video only: the uploaded cover's path. */
   thumbTempFilePath?: string;
+  /** Order notices: the order number. */
+  order?: string;
+  /** The sender's local time, see msgDate(). */
   msgDate?: string;
+  /** On received frames: the sender's picture path and nickname. */
+  fromAvatarUrl?: string;
+  fromNickName?: string;
   [key: string]: unknown;
 }
 
+/** One peer's conversation; `msgList` is newest first. */
 export interface Conversation {
   userId: string;
+  msgList: ChatMsg[];
   avatarUrl?: string;
   nickName?: string;
-  msgList: unknown[];
   [key: string]: unknown;
 }
 
+/** One peer's count of unread messages; the server may send the count as text. */
 export interface UnreadEntry {
   userId: string;
-  count: number;
+  msgCount: number | string;
   [key: string]: unknown;
 }
 
@@ -30,27 +45,63 @@ export interface ChatListsState {
   chatUnreadList: UnreadEntry[];
 }
 
+/** "YYYYMMDDhhmmss" in local time followed at once by the milliseconds without leading zeros (15 to 17 characters). */
+export function msgDate(date: Date = new Date()): string {
+  return Format(date, 'YYYYMMDDhhmmssS');
+}
+
+const samePeer = (a: unknown, b: unknown) => String(a) === String(b);
+
+function parseChatMsg(text: string): ChatMsg | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChatMsg) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function initChatMsgList(s: ChatListsState, list: unknown): void {
+  s.chatMsgList = Array.isArray(list) ? (list as Conversation[]) : [];
+}
+
+export function initChatUnreadMsgList(s: ChatListsState, list: unknown): void {
+  s.chatUnreadList = Array.isArray(list) ? (list as UnreadEntry[]) : [];
+}
+
+/** Puts the message first in the peer's conversation, or starts one at the end of the list. */
 export function addChatMsgToList(
   s: ChatListsState,
   arg: { userId: string; avatarUrl?: string; nickName?: string; msgInfo: string },
 ): void {
-  const conv = s.chatMsgList.find((c) => c.userId === arg.userId);
-  if (conv) conv.msgList.unshift(arg.msgInfo);
-  else s.chatMsgList.unshift({ userId: arg.userId, avatarUrl: arg.avatarUrl, nickName: arg.nickName, msgList: [arg.msgInfo] });
+  const message = parseChatMsg(arg.msgInfo);
+  if (!message) return;
+  const existing = s.chatMsgList.filter((c) => samePeer(c.userId, arg.userId));
+  for (const c of existing) c.msgList.unshift(message);
+  if (!existing.length) {
+    s.chatMsgList.push({ userId: arg.userId, msgList: [message], avatarUrl: arg.avatarUrl, nickName: arg.nickName });
+  }
+}
+
+function wholeNumber(value: unknown): number {
+  const n = parseInt(String(value), 10);
+  return Number.isNaN(n) ? 0 : n;
 }
 
 export function updateChatUnreadMsgList(s: ChatListsState, arg: { userId: string }): void {
-  const e = s.chatUnreadList.find((u) => u.userId === arg.userId);
-  if (e) e.count += 1;
-  else s.chatUnreadList.push({ userId: arg.userId, count: 1 });
+  const entry = s.chatUnreadList.find((u) => samePeer(u.userId, arg.userId));
+  if (entry) entry.msgCount = wholeNumber(entry.msgCount) + 1;
+  else s.chatUnreadList.push({ userId: arg.userId, msgCount: 1 });
 }
 
 export function initChatUnreadMsg(s: ChatListsState, arg: { userId: string }): void {
-  const e = s.chatUnreadList.find((u) => u.userId === arg.userId);
-  if (e) e.count = 0;
+  const entry = s.chatUnreadList.find((u) => samePeer(u.userId, arg.userId));
+  if (entry) entry.msgCount = 0;
 }
 
+/** Appends older messages, in their order, after the ones the conversation holds. */
 export function addMoreChatMsg(s: ChatListsState, arg: { userId: string; msgList: unknown[] }): void {
-  const conv = s.chatMsgList.find((c) => c.userId === arg.userId);
-  if (conv && Array.isArray(arg.msgList)) conv.msgList.push(...arg.msgList);
+  if (!Array.isArray(arg.msgList)) return;
+  const conv = s.chatMsgList.find((c) => samePeer(c.userId, arg.userId));
+  if (conv) conv.msgList.push(...(arg.msgList as ChatMsg[]));
 }

@@ -73,7 +73,7 @@ describe('main store', () => {
   });
 
   it('changeUnReadMsgCount commits setUnreadMsgCount; there is no action for changeStoragepermission', async () => {
-    await dispatch('changeUnReadMsgCount', 7);
+    await dispatch('changeUnReadMsgCount', { msgCount: 7 });
     expect(useMainStore().unReadMsgCount).toBe(7);
     await expect(dispatch('getUnReadMsgCount')).resolves.toBe(7);
     await expect(dispatch('changeStoragepermission' as never, { status: 'granted' })).rejects.toThrow();

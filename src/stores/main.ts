@@ -3,11 +3,13 @@ import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
 import type { SocketConnection, TimerId } from '@/platform';
-import { parseDeadline, type UserInfo } from './userInfo';
+import { parseDeadline, STORAGE_KEYS, type UserInfo } from './userInfo';
 import {
   addChatMsgToList,
   addMoreChatMsg,
+  initChatMsgList,
   initChatUnreadMsg,
+  initChatUnreadMsgList,
   updateChatUnreadMsgList,
   type ChatListsState,
   type Conversation,
@@ -98,16 +100,22 @@ export const useMainStore = defineStore('main', {
     // ----- mutations: synchronous, committed by name -----
     setToken({ token }: { token: string }) {
       this.token = token;
-      platform().storage.set('accesstoken', token);
+      platform().storage.set(STORAGE_KEYS.token, token);
     },
+    /** Leaves nothing of the user behind for the next person on the device. */
     logout() {
       this.token = '';
       const p = platform();
-      p.storage.remove('accesstoken');
+      p.storage.remove(STORAGE_KEYS.token);
+      p.storage.remove(STORAGE_KEYS.userId);
+      // The settings screen still shows the user while it says goodbye; a sign-in meanwhile keeps its own record.
       p.timers.setTimeout(() => {
-        this.userInfo = {};
+        if (this.token === '') this.userInfo = {};
       }, LOGOUT_CLEAR_DELAY);
       chatConnection.signedOut(this);
+      this.chatMsgList = [];
+      this.chatUnreadList = [];
+      this.unReadMsgCount = 0;
     },
     setStateAttr(arg: { key: string; val: unknown } | { key: string; val: unknown }[]) {
       const list = Array.isArray(arg) ? arg : [arg];
@@ -119,10 +127,10 @@ export const useMainStore = defineStore('main', {
       this.userInfo = { ...this.userInfo, [key]: val };
     },
     initChatMsgList(list: Conversation[]) {
-      this.chatMsgList = Array.isArray(list) ? list : [];
+      initChatMsgList(this, list);
     },
     initChatUnreadMsgList(list: UnreadEntry[]) {
-      this.chatUnreadList = Array.isArray(list) ? list : [];
+      initChatUnreadMsgList(this, list);
     },
     addChatMsgToList(arg: { userId: string; avatarUrl?: string; nickName?: string; msgInfo: string }) {
       addChatMsgToList(this, arg);
@@ -191,8 +199,8 @@ export const useMainStore = defineStore('main', {
     async reset() {
       chatConnection.reset(this);
     },
-    async changeUnReadMsgCount(msgCount: number) {
-      this.setUnreadMsgCount({ msgCount });
+    async changeUnReadMsgCount(arg: { msgCount: number }) {
+      this.setUnreadMsgCount(arg);
     },
     async getUserInfo() {
       return this.userInfo;
