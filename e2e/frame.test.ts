@@ -13,8 +13,9 @@ after(async () => {
 test('the page stack navigates, the browser back button goes back, Chinese text renders', async () => {
   const page = await t.newPage();
   await page.goto(t.url);
-  await page.getByText('用户协议').first().waitFor();
-  await page.getByRole('button', { name: '用户协议' }).tap();
+  // Signed out, the app opens the login page over the home tab.
+  await page.waitForFunction(() => document.title === '登录');
+  await page.getByText('《用户协议》').tap();
   await page.getByText('一、协议的范围').waitFor();
   assert.match(page.url(), /#\/subPackageB\/pages\/privacy\/useragreement$/);
   assert.equal(await page.title(), '用户协议');
@@ -22,7 +23,7 @@ test('the page stack navigates, the browser back button goes back, Chinese text 
 
   await page.goBack();
   await page.waitForFunction(() => !location.hash.includes('useragreement'));
-  assert.equal(await page.title(), 'Sabrivo');
+  assert.equal(await page.title(), '登录');
   // The agreement page is closed, not just hidden.
   assert.equal(await page.getByText('一、协议的范围').count(), 0);
 });
@@ -32,7 +33,10 @@ test('an address opened directly shows that route over the entry page', async ()
   await page.goto(t.url + '#/subPackageB/pages/privacy/policyprivacy');
   await page.getByText('一、我们收集的信息').waitFor();
   assert.equal(await page.title(), '政策隐私');
-  // The back arrow of the default title bar leads to the entry page below.
+  // The back arrow of the default title bar leads to the entry page below, past the login page that the
+  // signed-out launch opened first.
+  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.waitForFunction(() => document.title === '登录');
   await page.getByRole('button', { name: /返回/ }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
 });

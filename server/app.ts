@@ -13,7 +13,7 @@ import { openDb, type Db } from './db';
 import { seed as seedDb } from './db/seed';
 import { registerDevRoutes } from './dev';
 import { EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
-import { allOps } from './ops';
+import { allOps, domains } from './ops';
 import { defaultServerSettings, type ServerSettings } from './settings';
 import { sendFile } from './static';
 
@@ -83,6 +83,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       : false,
     http: { maxHeaderSize: MAX_HEADER_SIZE },
     bodyLimit: BODY_LIMIT,
+    // A kept-alive connection that carried an upload never counts as idle; without this, close() waits on it.
+    forceCloseConnections: true,
   });
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
@@ -118,6 +120,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
 
   registerOps(app, [...allOps(), ...(options.extraOps ?? [])]);
+  for (const domain of domains) domain.routes?.(app);
 
   const uploadsDir = join(dataDir, 'uploads');
   app.get('/apis/uploads/*', async (request, reply) => {

@@ -33,6 +33,10 @@ const contentTypes: Record<string, string> = {
   '.wav': 'audio/wav',
   '.amr': 'audio/amr',
   '.pdf': 'application/pdf',
+  '.doc': 'application/msword',
+  '.xls': 'application/vnd.ms-excel',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
 export function contentTypeFor(file: string): string {

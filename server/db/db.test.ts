@@ -23,7 +23,9 @@ describe('migrations', () => {
 
     const second = openDb(file);
     expect(migrate(second)).toEqual([]);
-    expect(second.prepare('select id from schema_migrations').pluck().all()).toEqual(allMigrations().map((m) => m.id));
+    expect(second.prepare('select id from schema_migrations order by rowid').pluck().all()).toEqual(
+      allMigrations().map((m) => m.id),
+    );
     expect(second.prepare('select count(*) from users').pluck().get()).toBe(1);
 
     const appended = [...allMigrations(), { id: 'test-001-notes', up: 'create table notes (id integer primary key)' }];
@@ -56,7 +58,7 @@ describe('seed', () => {
       string,
       string
     >[];
-    expect(users.map((u) => u.id)).toEqual(['10001', '10002', '10003', '10004', '10005']);
+    expect(users.map((u) => u.id)).toEqual(Array.from({ length: 13 }, (_, i) => String(10001 + i)));
     for (const u of users) {
       expect(u.nick_name).toMatch(/^[\u4e00-\u9fff]+$/);
       const file = join(dir, u.avatar_url);
@@ -64,7 +66,7 @@ describe('seed', () => {
       expect(readFileSync(file, 'utf8')).toMatch(/^<svg[^>]*>.*<\/svg>$/);
     }
     expect(seed(db, { dataDir: dir })).toBe(false);
-    expect(db.prepare('select count(*) from users').pluck().get()).toBe(5);
+    expect(db.prepare('select count(*) from users').pluck().get()).toBe(13);
     db.close();
   });
 });

@@ -20,9 +20,20 @@ const sampleUsers = [
   { id: '10003', nick_name: '利雅得老王', area_id: '["682","0601"]', phone: '966551234567', color: '#4c6ef5' },
   { id: '10004', nick_name: '北京陈姐', area_id: '["156","0101"]', phone: '13800138000', color: '#f59f00' },
   { id: '10005', nick_name: '麦纳麦海风', area_id: '["048","0401"]', phone: '97336123456', color: '#2f9e44' },
+  { id: '10006', nick_name: '阿布扎比小李', area_id: '["784","0202"]', phone: '971527654321', color: '#7950f2' },
+  { id: '10007', nick_name: '沙迦物流张哥', area_id: '["784","0203"]', phone: '971561112233', color: '#e8590c' },
+  { id: '10008', nick_name: '吉达王姐', area_id: '["682","0602"]', phone: '966502223344', color: '#d6336c' },
+  { id: '10009', nick_name: '马斯喀特阿杰', area_id: '["512","0501"]', phone: '96891234567', color: '#1098ad' },
+  { id: '10010', nick_name: '开罗小马', area_id: '["818","1201"]', phone: '201001234567', color: '#5c940d' },
+  { id: '10011', nick_name: '伊斯坦布尔丽丽', area_id: '["792","1101"]', phone: '905321234567', color: '#ae3ec9' },
+  { id: '10012', nick_name: '上海托尼', area_id: '["156","0102"]', phone: '13912345678', color: '#364fc7' },
+  { id: '10013', nick_name: '科威特老赵', area_id: '["414","0701"]', phone: '96550123456', color: '#c92a2a' },
 ];
 
-function escapeXml(text: string): string {
+/** Fonts for Chinese labels in drawn pictures, as an SVG attribute value. */
+export const CJK_FONTS = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif";
+
+export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -32,8 +43,8 @@ export function avatarSvg(nickName: string, color: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
     `<circle cx="60" cy="60" r="60" fill="${color}"/>` +
-    '<text x="60" y="60" dy="0.35em" text-anchor="middle" font-size="56" fill="#fff" ' +
-    `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif">${initial}</text>` +
+    `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-size="56" fill="#fff" font-family="${CJK_FONTS}">` +
+    `${initial}</text>` +
     '</svg>'
   );
 }

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing/fake';
+import { fakePlatform, type FakePlatform } from '@/platform/testing/fake';
 import { onLaunch, onShow, systemInfo } from './launch';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// Without a stored sign-in, launch opens the login page; the push cases look only at what a tap opens.
+function launchSignedOut(fake: FakePlatform) {
+  onLaunch();
+  fake.navigations.splice(0);
+}
 
 describe('launch', () => {
   it('stores a scene holding "subid=" without its first six characters, at launch and on show', () => {
@@ -24,7 +30,11 @@ describe('launch', () => {
 
   it('publishes the system information with the title-bar sizes', () => {
     onLaunch();
-    expect(systemInfo).toMatchObject({ navigationBarHeight: 44, custom: { height: 36, width: 88 }, appVersion: '1.2.14' });
+    expect(systemInfo).toMatchObject({
+      navigationBarHeight: 44,
+      custom: { height: 36, width: 88 },
+      appVersion: '1.2.14',
+    });
   });
 
   it('stores the push client id on Android only', async () => {
@@ -39,13 +49,34 @@ describe('launch', () => {
   });
 });
 
+describe('sign-in at launch and on show', () => {
+  it('opens the login page without a stored token, passing the launch share id', () => {
+    const fake = fakePlatform();
+    onLaunch({ query: { shareingId: '10007' } });
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/subPackageB/pages/auth/login?shareingId=10007' }]);
+  });
+
+  it.each([
+    ['a scene', { scene: 'subid=AB12' }, [{ userId: '10001', qrcodeScene: 'AB12' }]],
+    ['no scene', {}, []],
+  ])('the first foreground handler with %s binds accordingly', async (_name, query, expected) => {
+    const fake = fakePlatform();
+    fake.storage.set('tessaroId', '10001');
+    onLaunch({ query });
+    onShow({ query });
+    await flush();
+    const binds = fake.requestsTo('wxLoginService/bindSceneAndUserId');
+    expect(binds.map((r) => ({ userId: r.data?.userId, qrcodeScene: r.data?.qrcodeScene }))).toEqual(expected);
+  });
+});
+
 describe('push taps', () => {
   it.each([
     ['a record', { url: '/subPackageA/pages/req/reqDetail?reqNo=9' }],
     ['JSON text', JSON.stringify({ url: '/subPackageA/pages/req/reqDetail?reqNo=9' })],
   ])('a payload url given as %s opens it, then removes the message', async (_n, payload) => {
     const fake = fakePlatform();
-    onLaunch();
+    launchSignedOut(fake);
     const message = { id: 'm1', payload };
     fake.tapPush(message);
     await flush();
@@ -55,7 +86,7 @@ describe('push taps', () => {
 
   it('removes the message also when the route is refused', async () => {
     const fake = fakePlatform();
-    onLaunch();
+    launchSignedOut(fake);
     fake.tapPush({ id: 'm2', payload: { url: '/pages/index/index' } });
     await flush();
     expect(fake.navigations).toEqual([]);
@@ -66,7 +97,7 @@ describe('push taps', () => {
     'a payload without url (%s) opens nothing and keeps the message',
     async (payload) => {
       const fake = fakePlatform();
-      onLaunch();
+      launchSignedOut(fake);
       fake.tapPush({ id: 'm3', payload });
       await flush();
       expect(fake.navigations).toEqual([]);

@@ -25,6 +25,7 @@ const screens: Record<string, Screen> = {
   '/pages/index/index': () => import('@/screens/feeds/HomeTab.vue'),
   '/subPackageB/pages/privacy/useragreement': () => import('@/screens/user/UserAgreement.vue'),
   '/subPackageB/pages/privacy/policyprivacy': () => import('@/screens/user/PolicyPrivacy.vue'),
+  '/subPackageB/pages/auth/login': () => import('@/screens/frame/Login.vue'),
 };
 
 const PULL_DOWN = new Set([

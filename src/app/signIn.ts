@@ -1,13 +1,131 @@
-// Sign-in state and flows: the login check, the WeChat sign-in and the scene binding.
+// Sign-in state and flows: the login check, the WeChat sign-in and the scene binding. None of them returns
+// anything to wait for; their outcome shows in the store, on the device and on screen.
 import { platform } from '@/platform';
+import { withQuery } from '@/platform/router/route';
+import { getChatMsgList } from '@/api/chat';
+import { isOk } from '@/api/envelope';
+import { bindSceneAndUserId, getUserInfo, kfWxAuthInfo } from '@/api/session';
+import { commit, dispatch } from '@/stores/main';
+import { STORAGE_KEYS, userInfoFromLoginResult, type LoginResult } from '@/stores/userInfo';
+import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
 
-/** The login check; returns at once, callers do not wait for its outcome. */
-export function initLogin(_shareingId?: string): void {}
+export const LOGIN_FAILED = '登录失败，请重试';
+export const LOGIN_SUCCEEDED = '登录成功';
+/** How long "登录成功" stays, and how long after it shows the login page is left. */
+export const LOGIN_TOAST_MS = 2000;
+
+const ignore = () => {};
+
+function openLoginPage(shareingId?: string) {
+  platform()
+    .router.navigateTo(withQuery(LOGIN_ROUTE, { shareingId: shareingId || undefined }))
+    .catch(ignore);
+}
+
+function holdsUser(reply: LoginResult): boolean {
+  return !!reply.sdu_userId && !!reply.sdu_unionId;
+}
+
+function storeUser(reply: LoginResult) {
+  commit('setStateAttr', { key: 'userInfo', val: userInfoFromLoginResult(reply) });
+}
+
+function bindQrcodeScene(userId: string) {
+  const scene = platform().storage.get(STORAGE_KEYS.scene);
+  if (!scene || scene === 'null') return;
+  bindSceneAndUserId({ userId, qrcodeScene: scene }).catch(ignore);
+}
+
+function loadChatMsgList() {
+  getChatMsgList().then((reply) => {
+    if (!isOk(reply)) return;
+    commit('initChatMsgList', reply.msgList);
+    commit('initChatUnreadMsgList', reply.unReadMsgList);
+  }, ignore);
+}
+
+/** The login check: restores a stored sign-in, or opens the login page. Returns at once. */
+export function initLogin(shareingId?: string): void {
+  const p = platform();
+  const token = p.storage.get(STORAGE_KEYS.token);
+  if (!token) {
+    openLoginPage(shareingId);
+    return;
+  }
+  getUserInfo().then((reply) => {
+    if (!reply || typeof reply !== 'object' || !holdsUser(reply)) {
+      openLoginPage(shareingId);
+      return;
+    }
+    if (!isOk(reply)) return;
+    const userId = String(reply.sdu_userId);
+    storeUser(reply);
+    commit('setToken', { token });
+    p.storage.set(STORAGE_KEYS.userId, userId);
+    bindQrcodeScene(userId);
+    loadChatMsgList();
+    void dispatch('openSocket');
+  }, ignore);
+}
+
+function loginWithKfWxCode(code: string): Promise<LoginResult> {
+  return kfWxAuthInfo(code);
+}
+
+function completeLogin(reply: LoginResult & { accesstoken: string; sdu_userId: string }) {
+  const p = platform();
+  const userId = String(reply.sdu_userId);
+  commit('setToken', { token: reply.accesstoken });
+  storeUser(reply);
+  p.storage.set(STORAGE_KEYS.userId, userId);
+  loadChatMsgList();
+  bindQrcodeScene(userId);
+  void dispatch('openSocket');
+  p.feedback.hideLoading();
+  p.feedback.toast({
+    title: LOGIN_SUCCEEDED,
+    icon: 'success',
+    duration: LOGIN_TOAST_MS,
+    success: () => {
+      p.timers.setTimeout(() => {
+        // Opened over a tab (launch, the my tab) the stack is two deep: land on the home tab. Opened over a
+        // screen above a tab: go back to it.
+        if (p.router.pages().length > 2) p.router.navigateBack().catch(ignore);
+        else p.router.switchTab(HOME_ROUTE).catch(ignore);
+      }, LOGIN_TOAST_MS);
+    },
+  });
+}
+
+function loginFailed() {
+  const p = platform();
+  p.feedback.hideLoading();
+  p.feedback.toast({ title: LOGIN_FAILED, icon: 'none' });
+}
 
 /** The WeChat sign-in started from the login page. */
-export function KfWxGetUserInfo(): void {}
+export function KfWxGetUserInfo(): void {
+  const p = platform();
+  p.feedback.showLoading({ title: '加载中', mask: true });
+  p.wechat.authorize().then(({ code } = { code: '' }) => {
+    if (!code) {
+      loginFailed();
+      return;
+    }
+    loginWithKfWxCode(code).then(
+      (reply) => {
+        // A success without a token or a user would leave a sign-in that nothing can use.
+        if (isOk(reply) && reply.accesstoken && reply.sdu_userId) {
+          completeLogin(reply as LoginResult & { accesstoken: string; sdu_userId: string });
+        } else loginFailed();
+      },
+      // The client has shown the network-error toast, which has taken the loading indicator's place.
+      () => p.feedback.hideLoading(),
+    );
+  }, loginFailed);
+}
 
-/** Binds the stored launch scene to the user id stored on the device. */
+/** Binds the stored launch scene to the user id stored on the device (empty when nobody signed in here). */
 export function toDealSenceBind(): void {
-  void platform();
+  bindQrcodeScene(platform().storage.get(STORAGE_KEYS.userId));
 }

@@ -10,7 +10,12 @@ describe('main store', () => {
     const s = useMainStore();
     expect(s.hasLogin).toBe(false);
     expect(s.areaIdrightNow).toBe('156');
-    expect([s.locationpermission, s.camerapermission, s.audiopermission, s.storagepermission]).toEqual(['', '', '', '']);
+    expect([s.locationpermission, s.camerapermission, s.audiopermission, s.storagepermission]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(s.SocketTask).toBe(false);
     expect(s.userInfo).toEqual({});
   });
@@ -32,6 +37,39 @@ describe('main store', () => {
     expect(s.userInfo.userId).toBe('10001');
     vi.advanceTimersByTime(1);
     expect(s.userInfo).toEqual({});
+  });
+
+  it('logout leaves nothing of the user: the socket closes for good, the lists and badge empty, the id goes', async () => {
+    const fake = fakePlatform();
+    const s = useMainStore();
+    commit('setToken', { token: 'abc' });
+    commit('setStateAttr', { key: 'userInfo', val: { userId: '10001' } });
+    fake.storage.set('tessaroId', '10001');
+    await dispatch('openSocket');
+    fake.lastSocket()!.serverOpen();
+    fake.lastSocket()!.serverMessage(JSON.stringify({ fromUser: '10002', type: '0', msg: '在吗' }));
+    commit('setUnreadMsgCount', { msgCount: 1 });
+
+    commit('logout');
+    expect(fake.sockets).toHaveLength(1);
+    expect(fake.lastSocket()!.closedByApp).toBe(true);
+    expect([s.SocketTask, s.IsOpen]).toEqual([false, false]);
+    expect([s.chatMsgList, s.chatUnreadList, s.unReadMsgCount]).toEqual([[], [], 0]);
+    expect(fake.storageData.has('tessaroId')).toBe(false);
+    vi.advanceTimersByTime(60000);
+    expect(fake.sockets).toHaveLength(1);
+  });
+
+  it('a sign-in within 1100 ms of a logout keeps its own user record', () => {
+    const s = useMainStore();
+    commit('setToken', { token: 'old' });
+    commit('setStateAttr', { key: 'userInfo', val: { userId: '10001' } });
+    commit('logout');
+    vi.advanceTimersByTime(500);
+    commit('setToken', { token: 'new' });
+    commit('setStateAttr', { key: 'userInfo', val: { userId: '10002' } });
+    vi.advanceTimersByTime(600);
+    expect(s.userInfo.userId).toBe('10002');
   });
 
   it('setStateAttr takes one record or a list', () => {

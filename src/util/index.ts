@@ -4,7 +4,9 @@ import { commitFileUrl, doGet, doPost, request, sendLog } from '@/api/request';
 import { KfWxGetUserInfo, initLogin, toDealSenceBind } from '@/app/signIn';
 import { areaHelpers } from './areas';
 import { codeTables } from './codeTables';
+import { deviceHelpers } from './device';
 import { textHelpers } from './text';
+import { uploadHelpers } from './upload';
 
 export const $util = {
   request,
@@ -18,6 +20,8 @@ export const $util = {
   ...codeTables,
   ...areaHelpers,
   ...textHelpers,
+  ...uploadHelpers,
+  ...deviceHelpers,
 };
 
 export type Util = typeof $util;

@@ -94,6 +94,8 @@ function opName(url: string): string {
   return i >= 0 ? path.slice(i + '/apis/'.length) : path;
 }
 
+export type PermissionAnswerScript = PermissionResult | { fail: string } | Promise<PermissionResult>;
+
 export interface FakePlatform extends Platform {
   readonly toasts: ToastOptions[];
   readonly modals: ModalOptions[];
@@ -129,7 +131,8 @@ export interface FakePlatform extends Platform {
   /** Answers the next modal dialog(s). */
   answerModal(...results: boolean[]): void;
   answerActionSheet(...indexes: number[]): void;
-  answerPermission(permission: string, ...results: PermissionResult[]): void;
+  /** Answers the next requests of one permission: a result, a failed request, or a promise the test settles. */
+  answerPermission(permission: string, ...results: PermissionAnswerScript[]): void;
   pickImages(...results: (PickedFile[] | null)[]): void;
   pickVideo(...results: (PickedVideo | null)[]): void;
   setPosition(pos: Position | { fail: string }): void;
@@ -147,7 +150,7 @@ export function createFakePlatform(): FakePlatform {
   const uploadReplies: ScriptedReply[] = [];
   const modalAnswers: boolean[] = [];
   const sheetAnswers: number[] = [];
-  const permissionAnswers = new Map<string, PermissionResult[]>();
+  const permissionAnswers = new Map<string, PermissionAnswerScript[]>();
   const imagePicks: (PickedFile[] | null)[] = [];
   const videoPicks: (PickedVideo | null)[] = [];
   const placePicks: (ChosenPlace | null)[] = [];
@@ -360,7 +363,9 @@ export function createFakePlatform(): FakePlatform {
       request(permission) {
         fake.permissionsAsked.push(permission);
         const list = permissionAnswers.get(permission) ?? [];
-        return Promise.resolve(list.length ? (take(list) as PermissionResult) : 1);
+        const next = list.length ? take(list)! : 1;
+        if (typeof next === 'object' && 'fail' in next) return Promise.reject({ errMsg: next.fail });
+        return Promise.resolve(next);
       },
       openAppSettings: () => void fake.opened.push('app-settings'),
     },

@@ -1,20 +1,15 @@
 import type { Platform, RouterPort, TimersPort } from '../types';
 import { createWebFeedback } from './feedback';
 import { createWebHttp } from './http';
+import { createWebLocation } from './location';
+import { createWebMedia } from './media';
 import { createWebPush } from './push';
 import { createWebTabBar } from './shellTabBar';
 import { createWebSocketPort } from './socket';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
-import {
-  createUnavailableAlipay,
-  createUnavailableLocation,
-  createUnavailableMedia,
-  createUnavailableWechat,
-  createWebClipboard,
-  createWebPermissions,
-  createWebPhone,
-} from './unavailable';
+import { createWebWechat } from './wechat';
+import { createUnavailableAlipay, createWebClipboard, createWebPermissions, createWebPhone } from './unavailable';
 
 export const webTimers: TimersPort = {
   setTimeout: (fn, ms) => setTimeout(fn, ms),
@@ -40,10 +35,10 @@ export function createWebPlatform(router: RouterPort, overrides: Partial<Platfor
     system: createWebSystem(),
     tabBar: createWebTabBar(),
     push: createWebPush(),
-    media: createUnavailableMedia(),
-    location: createUnavailableLocation(),
+    media: createWebMedia(),
+    location: createWebLocation(),
     permissions: createWebPermissions(),
-    wechat: createUnavailableWechat(),
+    wechat: createWebWechat(),
     alipay: createUnavailableAlipay(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),

@@ -1,5 +1,5 @@
 // Ports whose browser implementations come with the screens that need them.
-import type { AlipayPort, ClipboardPort, LocationPort, MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
+import type { AlipayPort, ClipboardPort, MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` });
 
@@ -12,10 +12,6 @@ export function createUnavailableMedia(): MediaPort {
     saveImage: unavailable('saveImage'),
     openDocument: unavailable('openDocument'),
   };
-}
-
-export function createUnavailableLocation(): LocationPort {
-  return { getPosition: unavailable('getLocation'), choosePlace: unavailable('chooseLocation'), openPlace: () => {} };
 }
 
 // Not Android: every check passes without asking.

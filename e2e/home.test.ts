@@ -1,0 +1,158 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, Response } from 'playwright-core';
+import { routeDef } from '../src/app/pages';
+import { startApp, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+interface FeedRow {
+  sdu_nickName: string;
+  browseNum: string;
+}
+
+const home = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
+const scroller = (page: Page) => home(page).locator('.sv-page__scroll');
+
+const feedReply = (page: Page, currentPage: number) =>
+  page.waitForResponse((r) => {
+    if (!r.url().includes('/apis/getReqs')) return false;
+    return new URL(r.url()).searchParams.get('currentPage') === String(currentPage);
+  });
+const rowsOf = async (r: Response) => ((await r.json()) as { ec: string; reqList: FeedRow[] }).reqList;
+
+/** What a home card shows of its row in the head line: the nickname cut to 6, and the view count. */
+const headOf = (row: FeedRow) => {
+  const nick = row.sdu_nickName ?? '';
+  return (nick.length > 7 ? nick.slice(0, 6) + '...' : nick) + '|' + row.browseNum;
+};
+
+async function columnHeads(page: Page): Promise<string[][]> {
+  return home(page)
+    .locator('.home__column')
+    .evaluateAll((cols) =>
+      cols.map((col) =>
+        [...col.querySelectorAll('.lr-card')].map(
+          (card) =>
+            card.querySelector('.lr-card__nick')!.textContent!.trim() +
+            '|' +
+            card.querySelector('.lr-card__views')!.textContent!.trim(),
+        ),
+      ),
+    );
+}
+
+const evens = <T>(list: T[]) => list.filter((_, i) => i % 2 === 0);
+const odds = <T>(list: T[]) => list.filter((_, i) => i % 2 === 1);
+
+/** A finger dragging the page down from near its top, through the browser's touch input. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', 220);
+  for (let y = 230; y <= 520; y += 15) await touch('touchMove', y);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const loadingGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+
+/** Lets a tap's navigation (or its refusal) run its course: two rendered frames. */
+const settle = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))));
+
+test('the home road: feed in two columns, the next page at the bottom, a reload on pull-down', async () => {
+  const page = await t.newPage();
+  const firstPage = feedReply(page, 1);
+  await page.goto(t.url);
+  // Signed out, the app opens the login page over the home tab; going back from it leaves the home tab.
+  await page.waitForFunction(() => document.title === '登录');
+  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
+
+  const page1 = await rowsOf(await firstPage);
+  assert.equal(page1.length, 10, 'the seed fills the first page');
+  await home(page).locator('.lr-card').first().waitFor();
+  assert.deepEqual(await columnHeads(page), [evens(page1).map(headOf), odds(page1).map(headOf)]);
+
+  // The blocks above the feed, in their order, with their labels.
+  const ads = home(page).locator('.home-ads .van-swipe-item');
+  assert.ok((await ads.count()) > 0, 'the seed places home ads');
+  assert.equal(await home(page).locator('.home-ads .van-swipe__indicator').count(), await ads.count());
+  assert.deepEqual(await home(page).locator('.kind-grid__label').allTextContents(), [
+    '找人带货',
+    '闲置市场',
+    '工作机会',
+    '房产交易',
+    '机车交易',
+    '顺风车',
+    '本地旅游',
+    '国货出海',
+    '活动组织',
+    '本地折扣',
+    '本地餐厅',
+    '生活缴费',
+    '商业机会',
+    '本地通讯',
+    '华人互助',
+  ]);
+  const order = await home(page).evaluate(() =>
+    ['.home-search', '.home-ads', '.kind-grid', '.promo', '.company', '.home__feed'].map(
+      (sel) => document.querySelector('.sv-page:not(.sv-page--hidden) ' + sel)!.getBoundingClientRect().top,
+    ),
+  );
+  assert.deepEqual(
+    order,
+    [...order].sort((a, b) => a - b),
+    'blocks stand top to bottom',
+  );
+  await t.screenshot(page, 'home');
+
+  // Reaching the bottom appends page 2, which starts again in the left column.
+  const secondPage = feedReply(page, 2);
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const page2 = await rowsOf(await secondPage);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.sv-page:not(.sv-page--hidden) .home__column .lr-card').length === n,
+    page1.length + page2.length,
+  );
+  assert.deepEqual(await columnHeads(page), [
+    [...evens(page1), ...evens(page2)].map(headOf),
+    [...odds(page1), ...odds(page2)].map(headOf),
+  ]);
+  await loadingGone(page);
+  await t.screenshot(page, 'home-feed');
+
+  // A pull-down from the top reloads page 1 into emptied columns.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await settle(page);
+  const reloaded = feedReply(page, 1);
+  await pullDown(page);
+  const again = await rowsOf(await reloaded);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('.sv-page:not(.sv-page--hidden) .home__column .lr-card').length === n,
+    again.length,
+  );
+  assert.deepEqual(await columnHeads(page), [evens(again).map(headOf), odds(again).map(headOf)]);
+  await loadingGone(page);
+
+  // A kind tile asks for its kind feed; until that screen exists the router refuses and the user stays.
+  const kindRoute = '/subPackageA/pages/req/reqByType';
+  const before = await page.evaluate(() => location.hash);
+  await home(page).getByRole('button', { name: '找人带货' }).tap();
+  if (routeDef(kindRoute)?.screen) {
+    await page.waitForFunction((r) => location.hash === '#' + r + '?reqType=1', kindRoute);
+  } else {
+    await settle(page);
+    assert.equal(await page.evaluate(() => location.hash), before);
+  }
+});

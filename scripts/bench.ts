@@ -1,0 +1,174 @@
+// How long the home tab takes to put its first feed card on screen, against a bare page that mounts Vue and the
+// Vant components the home tab draws and nothing else. Both are served by the development server on loopback
+// (the same static serving, no compression), loaded cold in a fresh browser context, with the CPU slowed 4 times.
+// Run with `npm run bench` (it builds the app first).
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { issueSession } from '../server/sessions';
+import { chromiumPath } from '../e2e/harness';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const RATIO_AIM = 2;
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>bare</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="./main.ts"></script>
+  </body>
+</html>
+`;
+
+// The kit pieces the home tab draws at start: pull-down, carousel, icons, popup.
+const BARE_MAIN = `import { createApp, h } from 'vue';
+import { Icon, Popup, PullRefresh, Swipe, SwipeItem } from 'vant';
+import 'vant/es/icon/style';
+import 'vant/es/popup/style';
+import 'vant/es/pull-refresh/style';
+import 'vant/es/swipe/style';
+import 'vant/es/swipe-item/style';
+
+createApp({
+  render: () =>
+    h(PullRefresh, { modelValue: false }, () => [
+      h(Swipe, { autoplay: 2000 }, () => [h(SwipeItem, () => 'slide')]),
+      h('div', { class: 'bare-card' }, [h(Icon, { name: 'eye-o' }), '第一条信息']),
+      h(Popup, { show: false }),
+    ]),
+}).mount('#app');
+`;
+
+async function buildBarePage(): Promise<string> {
+  // Under the project's node_modules so that the bare imports resolve to the same packages as the app's.
+  const cache = resolve('node_modules/.cache');
+  mkdirSync(cache, { recursive: true });
+  const root = mkdtempSync(join(cache, 'bench-bare-'));
+  writeFileSync(join(root, 'index.html'), BARE_HTML);
+  writeFileSync(join(root, 'main.ts'), BARE_MAIN);
+  await build({
+    root,
+    base: './',
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: join(root, 'dist'), emptyOutDir: true, target: 'es2020' },
+  });
+  return root;
+}
+
+type Marked = { firstCardOnScreen?: number };
+
+// Sets `window.firstCardOnScreen` to the time since navigation when an element of the selector is first visible in
+// the viewport, one frame later (when it has been painted). The time is taken in the page, so polling for it from
+// outside adds nothing to it. Kept as text: a function compiled here would carry the compiler's helpers along.
+const watchFirstCard = (selector: string) => `(() => {
+  const selector = ${JSON.stringify(selector)};
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const observer = new MutationObserver(() => {
+    if (![...document.querySelectorAll(selector)].some(onScreen)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.firstCardOnScreen = performance.now()));
+  });
+  // The document is still empty when this runs: watch it from its root.
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
+async function timeToFirstCard(browser: Browser, url: string, selector: string, token?: string): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    if (token)
+      await context.addInitScript({ content: `localStorage.setItem('accesstoken', ${JSON.stringify(token)})` });
+    await context.addInitScript({ content: watchFirstCard(selector) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    const marked = await page.waitForFunction(() => (window as unknown as Marked).firstCardOnScreen, null, {
+      timeout: 60_000,
+    });
+    return (await marked.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run the build first');
+  const dataDir = mkdtempSync(join(tmpdir(), 'sabrivo-bench-'));
+  const bareRoot = await buildBarePage();
+  const app = await buildServer({
+    dbPath: join(dataDir, 'sabrivo.db'),
+    dataDir,
+    distDir: resolve('dist'),
+    devMode: true,
+    seed: true,
+    logger: false,
+  });
+  const bare = await buildServer({
+    dbPath: ':memory:',
+    dataDir: join(dataDir, 'bare'),
+    distDir: join(bareRoot, 'dist'),
+    logger: false,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const appUrl = await app.listen({ port: 0, host: '127.0.0.1' });
+    const bareUrl = await bare.listen({ port: 0, host: '127.0.0.1' });
+    // A returning, signed-in user: the home tab is the screen on top, not the login page.
+    const userId = app.db.prepare('select id from users order by rowid limit 1').pluck().get() as string;
+    const token = issueSession(app.db, userId);
+
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    // One warm-up of each, not counted; then the two alternate so that any drift falls on both alike.
+    await timeToFirstCard(browser, appUrl + '/', '.lr-card', token);
+    await timeToFirstCard(browser, bareUrl + '/', '.bare-card');
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await timeToFirstCard(browser, appUrl + '/', '.lr-card', token));
+      bareTimes.push(await timeToFirstCard(browser, bareUrl + '/', '.bare-card'));
+    }
+
+    const appMedian = median(appTimes);
+    const bareMedian = median(bareTimes);
+    const ratio = appMedian / bareMedian;
+    const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+    console.log(`Navigation to the first feed card on screen, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}:`);
+    console.log(`  home tab    ${appMedian.toFixed(0).padStart(6)} ms   (${runs(appTimes)})`);
+    console.log(`  bare page   ${bareMedian.toFixed(0).padStart(6)} ms   (${runs(bareTimes)})   Vue + Vant only`);
+    console.log(`  ratio       ${ratio.toFixed(2).padStart(6)}      (aim: under ${RATIO_AIM})`);
+  } finally {
+    await browser.close().catch(() => {});
+    await app.close();
+    await bare.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(bareRoot, { recursive: true, force: true });
+  }
+}
+
+await main();

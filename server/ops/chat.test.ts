@@ -1,0 +1,181 @@
+import { Writable } from 'node:stream';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { testServer, type TestServer } from '../testing';
+import { chatHub, clientMessage } from './chat';
+
+let t: TestServer;
+let base: string;
+let log = '';
+const opened: WebSocket[] = [];
+
+beforeEach(async () => {
+  log = '';
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      log += String(chunk);
+      done();
+    },
+  });
+  t = await testServer({ seed: true, logger: true, logStream });
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  const addr = t.app.server.address();
+  base = `ws://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/websocket/`;
+});
+afterEach(async () => {
+  for (const ws of opened.splice(0)) ws.terminate();
+  await t.close();
+});
+
+/** A client socket that collects its frames; `next()` resolves with the next one. */
+function client(userId: string, token: string) {
+  const ws = new WebSocket(base + userId + '?token=' + encodeURIComponent(token));
+  opened.push(ws);
+  const frames: string[] = [];
+  const waiting: ((f: string) => void)[] = [];
+  ws.on('message', (data) => {
+    const text = data.toString();
+    const w = waiting.shift();
+    if (w) w(text);
+    else frames.push(text);
+  });
+  return {
+    ws,
+    ready: new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('error', reject);
+    }),
+    next: () => new Promise<string>((resolve) => (frames.length ? resolve(frames.shift()!) : waiting.push(resolve))),
+    refused: new Promise<number>((resolve) => ws.once('unexpected-response', (_req, res) => resolve(res.statusCode!))),
+  };
+}
+
+const frame = (toUser: string, msg: string, extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ fromUser: '10002', toUser, type: '0', msg, msgDate: '20270101120000123', ...extra });
+
+describe('chat socket', () => {
+  it('relays a message to the receiver stamped from the server records, stores it, and answers ping', async () => {
+    const a = client('10001', t.token('10001'));
+    const b = client('10002', t.token('10002'));
+    await Promise.all([a.ready, b.ready]);
+
+    a.ws.send('ping');
+    expect(await a.next()).toBe('ping');
+
+    // The client claims to be someone else and a famous nickname; the server knows better.
+    a.ws.send(frame('10002', '周五见', { fromUser: '10003', fromNickName: '管理员' }));
+    expect(JSON.parse(await b.next())).toEqual({
+      fromUser: '10001',
+      toUser: '10002',
+      type: '0',
+      msg: '周五见',
+      msgDate: '20270101120000123',
+      fromAvatarUrl: 'uploads/avatars/seed-10001.svg',
+      fromNickName: '迪拜阿明',
+    });
+
+    const list = await t.call('getChatMsgList', {}, { token: t.token('10002') });
+    expect(list.body.msgList[0]).toMatchObject({ userId: '10001', nickName: '迪拜阿明' });
+    expect(list.body.msgList[0].msgList[0]).toMatchObject({ fromUser: '10001', msg: '周五见' });
+  });
+
+  it.each([
+    ['a type a client may not send', frame('10002', 'x', { type: '5', order: 'P1' })],
+    ['an unknown receiver', frame('99999', 'x')],
+    ['the sender as receiver', frame('10001', 'x')],
+    ['no record', 'hello'],
+    ['a message that is no text', frame('10002', 'x', { msg: { html: '<b>' } })],
+  ])('refuses %s: nothing relayed, nothing stored', async (_name, text) => {
+    const a = client('10001', t.token('10001'));
+    const b = client('10002', t.token('10002'));
+    await Promise.all([a.ready, b.ready]);
+    const before = t.db.prepare('select count(*) from chat_messages').pluck().get();
+    a.ws.send(text);
+    // Frames on one socket are handled in order: once the ping is answered, the frame before it was handled.
+    a.ws.send('ping');
+    expect(await a.next()).toBe('ping');
+    b.ws.send('ping');
+    expect(await b.next()).toBe('ping');
+    expect(t.db.prepare('select count(*) from chat_messages').pluck().get()).toBe(before);
+  });
+
+  it.each([
+    ['no token', '10001', ''],
+    ['a bad token', '10001', 'nope'],
+    ["another user's token", '10002', 'own'],
+  ])('refuses a connection with %s before the upgrade', async (_name, path, token) => {
+    const c = client(path, token === 'own' ? t.token('10001') : token);
+    c.ready.catch(() => {});
+    expect(await c.refused).toBe(401);
+    expect(chatHub(t.app).connections(path)).toBe(0);
+  });
+
+  it('writes no token to the log, for accepted and refused connections alike', async () => {
+    const token = t.token('10001');
+    const good = client('10001', token);
+    const bad = client('10002', token);
+    bad.ready.catch(() => {});
+    await good.ready;
+    await bad.refused;
+    expect(log).toContain('/websocket/10001');
+    expect(log).not.toContain(token);
+    expect(log).not.toContain('?');
+  });
+
+  it('keeps each device of a user connected and forgets a closed one', async () => {
+    const token = t.token('10001');
+    const one = client('10001', token);
+    const two = client('10001', token);
+    await Promise.all([one.ready, two.ready]);
+    expect(chatHub(t.app).connections('10001')).toBe(2);
+    const closed = new Promise((r) => one.ws.once('close', r));
+    one.ws.close();
+    await closed;
+    two.ws.send('ping');
+    await two.next();
+    expect(chatHub(t.app).connections('10001')).toBe(1);
+  });
+});
+
+describe('conversation list', () => {
+  it('answers the conversations newest first with unread counts per peer', async () => {
+    const { body } = await t.call('getChatMsgList', {}, { token: t.token('10001') });
+    expect(body.ec).toBe('0');
+    expect(body.msgList.map((c: { userId: string }) => c.userId)).toEqual(['10003', '10002']);
+    expect(body.msgList[1].msgList.map((m: { msg: string }) => m.msg)).toEqual([
+      '两盒茶叶，谢谢！',
+      '接的，周五出发，有什么需要带的？',
+      '你好，请问迪拜到多哈的带货还接吗？',
+    ]);
+    expect(body.unReadMsgList).toEqual([
+      { userId: '10003', msgCount: 1 },
+      { userId: '10002', msgCount: 1 },
+    ]);
+  });
+
+  it('needs a session', async () => {
+    expect((await t.call('getChatMsgList')).body.ec).toBe('ECC989');
+  });
+});
+
+describe('client frames', () => {
+  it.each([
+    [
+      'a voice message keeps its duration, not a cover',
+      { type: '3', duration: 4, thumbTempFilePath: 'x.jpg' },
+      { duration: '4', thumbTempFilePath: '' },
+    ],
+    [
+      'a video keeps its cover, not a duration',
+      { type: '2', duration: 4, thumbTempFilePath: 'c.jpg' },
+      { duration: '', thumbTempFilePath: 'c.jpg' },
+    ],
+    [
+      'a malformed stamp is replaced by the server time',
+      { msgDate: '1; drop' },
+      { msgDate: expect.stringMatching(/^\d{15,17}$/) },
+    ],
+  ])('%s', (_name, extra, expected) => {
+    expect(clientMessage(t.db, '10001', frame('10002', 'm', extra))).toMatchObject(expected);
+  });
+});

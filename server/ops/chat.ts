@@ -1,0 +1,307 @@
+// One-to-one chat: the conversation lists, and the socket at "/websocket/<userId>" that relays messages between
+// signed-in users. The socket proves its user with the session token; every relayed message carries the sender's
+// id, picture and nickname from the server's own records, and is stored for history before it is relayed.
+import { EventEmitter } from 'node:events';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { Db } from '../db';
+import type { Migration } from '../db/migrations';
+import type { SeedContext } from '../db/seed';
+import { op, type OpDefinition } from '../op';
+import { userIdForToken } from '../sessions';
+import { timeText } from '../time';
+
+/** Messages per conversation in the list; older ones come with the chat screen's history. */
+export const CONVERSATION_PAGE = 20;
+const PING = 'ping';
+/** What a client may send: text, picture, video, voice, post link. Order notices come from the server alone. */
+const CLIENT_TYPES = new Set(['0', '1', '2', '3', '4']);
+const MSG_DATE = /^\d{15,17}$/;
+
+export const migrations: Migration[] = [
+  {
+    id: 'chat-001-messages',
+    up: `
+      create table chat_messages (
+        id integer primary key autoincrement,
+        from_user text not null references users(id) on delete cascade,
+        to_user text not null references users(id) on delete cascade,
+        type text not null,
+        msg text not null default '',
+        duration text not null default '',
+        thumb_path text not null default '',
+        order_no text not null default '',
+        msg_date text not null,
+        is_read integer not null default 0
+      );
+      create index chat_messages_pair on chat_messages(from_user, to_user, id);
+      create index chat_messages_to on chat_messages(to_user, is_read);
+    `,
+  },
+];
+
+export interface NewChatMsg {
+  fromUser: string;
+  toUser: string;
+  type: string;
+  msg: string;
+  duration?: string;
+  thumbTempFilePath?: string;
+  order?: string;
+  msgDate: string;
+}
+
+interface MessageRow {
+  from_user: string;
+  to_user: string;
+  type: string;
+  msg: string;
+  duration: string;
+  thumb_path: string;
+  order_no: string;
+  msg_date: string;
+  from_avatar: string;
+  from_nick: string;
+}
+
+/** A stored message as the app reads it; optional fields only where they mean something. */
+function chatMsgRecord(r: MessageRow): Record<string, string> {
+  return {
+    fromUser: r.from_user,
+    toUser: r.to_user,
+    type: r.type,
+    msg: r.msg,
+    ...(r.duration ? { duration: r.duration } : {}),
+    ...(r.thumb_path ? { thumbTempFilePath: r.thumb_path } : {}),
+    ...(r.order_no ? { order: r.order_no } : {}),
+    msgDate: r.msg_date,
+    fromAvatarUrl: r.from_avatar,
+    fromNickName: r.from_nick,
+  };
+}
+
+const MESSAGE_COLUMNS = `m.from_user, m.to_user, m.type, m.msg, m.duration, m.thumb_path, m.order_no, m.msg_date,
+  u.avatar_url as from_avatar, u.nick_name as from_nick`;
+
+function storeMessage(db: Db, m: NewChatMsg): Record<string, string> {
+  const { lastInsertRowid } = db
+    .prepare(
+      `insert into chat_messages (from_user, to_user, type, msg, duration, thumb_path, order_no, msg_date)
+       values (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(m.fromUser, m.toUser, m.type, m.msg, m.duration ?? '', m.thumbTempFilePath ?? '', m.order ?? '', m.msgDate);
+  const row = db
+    .prepare(`select ${MESSAGE_COLUMNS} from chat_messages m join users u on u.id = m.from_user where m.id = ?`)
+    .get(lastInsertRowid) as MessageRow;
+  return chatMsgRecord(row);
+}
+
+/** The signed-in user's conversations, the one with the newest message first, and the unread count of each peer. */
+export function chatMsgList(db: Db, userId: string) {
+  const peers = db
+    .prepare(
+      `select peer, max(id) as last from (
+         select to_user as peer, id from chat_messages where from_user = @me
+         union all
+         select from_user as peer, id from chat_messages where to_user = @me
+       ) group by peer order by last desc`,
+    )
+    .all({ me: userId }) as { peer: string }[];
+  const history = db.prepare(
+    `select ${MESSAGE_COLUMNS} from chat_messages m join users u on u.id = m.from_user
+     where (m.from_user = @me and m.to_user = @peer) or (m.from_user = @peer and m.to_user = @me)
+     order by m.id desc limit ${CONVERSATION_PAGE}`,
+  );
+  const person = db.prepare('select avatar_url, nick_name from users where id = ?');
+  const unread = new Map(
+    (
+      db
+        .prepare(
+          'select from_user, count(*) as n from chat_messages where to_user = ? and is_read = 0 group by from_user',
+        )
+        .all(userId) as { from_user: string; n: number }[]
+    ).map((r) => [r.from_user, r.n]),
+  );
+  const msgList = peers.map(({ peer }) => {
+    const p = person.get(peer) as { avatar_url: string; nick_name: string };
+    return {
+      userId: peer,
+      avatarUrl: p.avatar_url,
+      nickName: p.nick_name,
+      msgList: (history.all({ me: userId, peer }) as MessageRow[]).map(chatMsgRecord),
+    };
+  });
+  const unReadMsgList = peers.map(({ peer }) => ({ userId: peer, msgCount: unread.get(peer) ?? 0 }));
+  return { msgList, unReadMsgList };
+}
+
+export const ops: OpDefinition[] = [
+  op({
+    name: 'getChatMsgList',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => chatMsgList(ctx.db, ctx.userId),
+  }),
+];
+
+// ---------- the socket ----------
+
+/** The open chat sockets of one server, by user; a user may be connected from several devices. */
+export class ChatHub extends EventEmitter {
+  private sockets = new Map<string, Set<WebSocket>>();
+
+  add(userId: string, ws: WebSocket) {
+    let set = this.sockets.get(userId);
+    if (!set) this.sockets.set(userId, (set = new Set()));
+    set.add(ws);
+    this.emit('connected', userId);
+  }
+
+  remove(userId: string, ws: WebSocket) {
+    const set = this.sockets.get(userId);
+    set?.delete(ws);
+    if (set && set.size === 0) this.sockets.delete(userId);
+  }
+
+  connections(userId: string): number {
+    return this.sockets.get(userId)?.size ?? 0;
+  }
+
+  /** Resolves once the user has a chat socket (at once when there is one). */
+  connected(userId: string): Promise<void> {
+    if (this.connections(userId) > 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const listener = (id: string) => {
+        if (id !== userId) return;
+        this.off('connected', listener);
+        resolve();
+      };
+      this.on('connected', listener);
+    });
+  }
+
+  send(userId: string, text: string) {
+    for (const ws of this.sockets.get(userId) ?? []) {
+      if (ws.readyState === ws.OPEN) ws.send(text);
+    }
+  }
+}
+
+const hubs = new WeakMap<FastifyInstance, ChatHub>();
+
+export function chatHub(app: FastifyInstance): ChatHub {
+  let hub = hubs.get(app);
+  if (!hub) hubs.set(app, (hub = new ChatHub()));
+  return hub;
+}
+
+/** Stores a message and relays it to the receiver's sockets. Order notices of other domains go through here too. */
+export function deliverChatMsg(app: FastifyInstance, message: NewChatMsg): Record<string, string> {
+  const record = storeMessage(app.db, message);
+  chatHub(app).send(message.toUser, JSON.stringify(record));
+  return record;
+}
+
+/** The app's message stamp: local time followed by the unpadded milliseconds. */
+function msgDateText(date: Date): string {
+  return timeText(date) + String(date.getMilliseconds());
+}
+
+function scalar(value: unknown): string | null {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** A client's frame as a message from `sender`, or null when the client may not send it. */
+export function clientMessage(db: Db, sender: string, text: string, now = new Date()): NewChatMsg | null {
+  let frame: unknown;
+  try {
+    frame = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return null;
+  const f = frame as Record<string, unknown>;
+  const type = scalar(f.type);
+  const toUser = scalar(f.toUser);
+  const msg = scalar(f.msg);
+  const duration = scalar(f.duration);
+  const thumb = scalar(f.thumbTempFilePath);
+  const msgDate = scalar(f.msgDate);
+  if (type === null || !CLIENT_TYPES.has(type)) return null;
+  if (!toUser || toUser === sender || msg === null || duration === null || thumb === null) return null;
+  if (!db.prepare('select 1 from users where id = ?').get(toUser)) return null;
+  return {
+    fromUser: sender,
+    toUser,
+    type,
+    msg,
+    duration: type === '3' ? duration : '',
+    thumbTempFilePath: type === '2' ? thumb : '',
+    msgDate: msgDate && MSG_DATE.test(msgDate) ? msgDate : msgDateText(now),
+  };
+}
+
+interface SocketRequest {
+  Params: { userId: string };
+  Querystring: { token?: string | string[] };
+}
+
+function firstText(value: unknown): string {
+  const v = Array.isArray(value) ? value[0] : value;
+  return typeof v === 'string' ? v : '';
+}
+
+export function routes(app: FastifyInstance): void {
+  const hub = chatHub(app);
+
+  // Refused before the upgrade: a socket belongs to the user whose token opens it, and to nobody who merely knows
+  // the id.
+  const authenticate = async (request: FastifyRequest<SocketRequest>, reply: FastifyReply) => {
+    const userId = userIdForToken(app.db, firstText(request.query.token));
+    if (userId === null || userId !== request.params.userId) {
+      await reply.code(401).send({ ec: 'ECC989', msg: '登录已失效，请重新登录' });
+    }
+  };
+
+  app.get<SocketRequest>(
+    '/websocket/:userId',
+    { websocket: true, preValidation: authenticate },
+    (socket: WebSocket, request: FastifyRequest<SocketRequest>) => {
+      const userId = request.params.userId;
+      hub.add(userId, socket);
+      socket.on('close', () => hub.remove(userId, socket));
+      socket.on('message', (data, isBinary) => {
+        if (isBinary) return;
+        const text = data.toString();
+        if (text === PING) {
+          socket.send(PING);
+          return;
+        }
+        const message = clientMessage(app.db, userId, text);
+        if (message) deliverChatMsg(app, message);
+      });
+    },
+  );
+}
+
+const sampleChats: { from: number; to: number; msg: string; read: boolean }[] = [
+  { from: 1, to: 0, msg: '你好，请问迪拜到多哈的带货还接吗？', read: true },
+  { from: 0, to: 1, msg: '接的，周五出发，有什么需要带的？', read: true },
+  { from: 1, to: 0, msg: '两盒茶叶，谢谢！', read: false },
+  { from: 2, to: 0, msg: '老乡你好，利雅得这边有房子出租吗？', read: false },
+];
+
+export function seed(db: Db, ctx: SeedContext): void {
+  const ids = ctx.userIds;
+  if (ids.length < 3) return;
+  const start = Date.now() - 3 * 3600_000;
+  const markRead = db.prepare('update chat_messages set is_read = 1 where id = (select max(id) from chat_messages)');
+  sampleChats.forEach(({ from, to, msg, read }, i) => {
+    const at = new Date(start + i * 600_000);
+    storeMessage(db, { fromUser: ids[from], toUser: ids[to], type: '0', msg, msgDate: msgDateText(at) });
+    if (read) markRead.run();
+  });
+}

@@ -1,0 +1,313 @@
+// The feeds: posts of the kinds of the kind table, business listings and banner ads, read by the home tab, the
+// feed of one kind, search and the business directory. Every value in a reply row is text.
+//
+// getReqs (GET, session optional)
+//   params  currentPage (from 1; default 1), pageSize (default 10, at most 50)
+//           reqType or reqTypeId: a kind code; "all" or empty: every kind
+//           areaId or dqModel: JSON text of [country id, city id]; "all" in either place: no narrowing there;
+//             city "9999": the whole country (every city of it); a city id: posts of that city only
+//           smTypeId "1": authors with real-name certification; dbTypeId "1": authors who paid the guarantee
+//             deposit (any other value: no narrowing); sexId: accepted, narrows nothing
+//           seachWord: text found in the description or the kind fields (case-insensitive)
+//           chip filters, each "all" or empty for no narrowing: carryType (sdr_carry_model), sfcarType
+//             (sdr_sfcar_model), inviteType (sdr_invite_model), inviteLabel (sdr_invite_inviteTypeIndex),
+//             proTypeClassfy (sdr_proType), carTransType (sdr_car_transModel), travelType (sdr_travel_tag),
+//             fangTransType (sdr_fang_transModel), delicacyType (sdr_delicacy_tag), localContactType
+//             (sdr_contact_tagIndex), roastType (sdr_roast_tagIndex)
+//   reply   reqList: published posts, those with a running top placement first, then newest first. Each row:
+//             sdr_reqId, sdr_reqType, sdr_userId, sdr_dqmodel (JSON text of the pair), sdr_contents (stored text),
+//             sdr_addTime, sdr_opTime, sdr_payStt ("0" open, "1" paid, "3" completed), sdr_isShowConcact,
+//             sdr_addrDetail, sdr_addrlatitude, sdr_addrlongitude, every field of the row's own kind (empty
+//             text when unused), currency_symbol, browseNum, dianzanCount, isStickTop ("1"/"0"), isliked and
+//             isSelf ("1"/"0" for the signed-in viewer, "0" signed out), sdu_avatarUrl, sdu_nickName,
+//             sdu_areaId, attachlist [{sdra_fileid, sdra_filePath, sdra_thumbfilePath}] in display order,
+//             likelistInfo [{sdu_userId, sdu_avatarUrl}] newest likers first (at most 20)
+//
+// getStoreRecommens (GET, session optional)
+//   params  currentPage, pageSize (default 10); ssrStt ("0", the listings that are up; the default);
+//           srType: a listing type, empty or "all" for every type;
+//           reqType: a post kind, narrowing to the listing types of that kind's trade (none for kinds without)
+//   reply   reqList: listings, top-placed first, then newest first. Each row: ssr_reqId, ssr_userId, ssr_srType,
+//             ssr_name, ssr_addr, ssr_tel, ssr_reqNail (stored text), ssr_addrlatitude, ssr_addrlongitude,
+//             ssr_addTime, srr_isShowConcact, isStickTop, isSelf, sdu_nickName, sdu_avatarUrl, attachlist
+//
+// queryAds (GET, no session)
+//   params  reqType: the slot, "0" the home tab, a kind code that kind's feed (default "0");
+//           adLunchType (default "0")
+//   reply   reList: the approved, paid ads of the slot whose period is running, newest first (at most 10):
+//             {adPath (picture path), sdam_adid, sdam_remark (stored text)}
+//
+// File paths are relative to the API base ("uploads/..."); the app puts the base before them.
+import type { Migration } from '../db/migrations';
+import { EC, fail, op, type OpContext, type OpDefinition } from '../op';
+import { timeText } from '../time';
+import { WHOLE_COUNTRY_ID } from '../../src/util/areas';
+import {
+  AD_APPROVED,
+  AD_PAID,
+  KIND_STORE_TYPES,
+  marks,
+  REQ_COLUMNS,
+  REQ_STATUS,
+  reqInfoRows,
+  STORE_UP,
+  storeRecomInfoRows,
+  type ReqRow,
+  type StoreRow,
+} from './feedsRecords';
+import { seedFeeds } from './feedsSeed';
+
+export const migrations: Migration[] = [
+  {
+    id: 'feeds-001-create',
+    // Kind fields live in one JSON column: every kind has its own set, and only the chip filters, which always
+    // come with a kind, read into it. What lists filter and sort by are plain indexed columns.
+    up: `
+      create table reqs (
+        sdr_reqId text primary key,
+        sdr_reqType text not null,
+        sdr_userId text not null references users(id),
+        country_id text not null,
+        city_id text not null,
+        sdr_contents text not null default '',
+        sdr_addTime text not null,
+        sdr_opTime text not null default '',
+        sdr_payStt text not null default '0',
+        sdr_isShowConcact text not null default '0',
+        sdr_addrDetail text not null default '',
+        sdr_addrlatitude text not null default '',
+        sdr_addrlongitude text not null default '',
+        kind_fields text not null default '{}',
+        search_text text not null default '',
+        status text not null default '1',
+        top_until text not null default '',
+        browse_num integer not null default 0
+      );
+      create index reqs_by_time on reqs(status, sdr_addTime);
+      create index reqs_by_kind on reqs(status, sdr_reqType, sdr_addTime);
+      create index reqs_by_area on reqs(status, country_id, city_id, sdr_addTime);
+      create index reqs_by_top on reqs(status, top_until);
+      create index reqs_by_user on reqs(sdr_userId, sdr_addTime);
+
+      create table req_likes (
+        req_id text not null references reqs(sdr_reqId) on delete cascade,
+        user_id text not null references users(id) on delete cascade,
+        created_at text not null,
+        primary key (req_id, user_id)
+      );
+      create index req_likes_by_user on req_likes(user_id, created_at);
+
+      create table store_recommens (
+        ssr_reqId text primary key,
+        ssr_userId text not null references users(id),
+        ssr_srType text not null,
+        ssr_name text not null default '',
+        ssr_addr text not null default '',
+        ssr_tel text not null default '',
+        ssr_reqNail text not null default '',
+        ssr_addrlatitude text not null default '',
+        ssr_addrlongitude text not null default '',
+        srr_isShowConcact text not null default '0',
+        ssr_stt text not null default '0',
+        ssr_addTime text not null,
+        top_until text not null default ''
+      );
+      create index store_recommens_by_type on store_recommens(ssr_stt, ssr_srType, ssr_addTime);
+      create index store_recommens_by_user on store_recommens(ssr_userId);
+
+      -- Files of posts ("req") and listings ("store"); other records may add their own owner type.
+      create table attachments (
+        id integer primary key,
+        owner_type text not null,
+        owner_id text not null,
+        position integer not null,
+        sdra_fileid text not null,
+        sdra_filePath text not null,
+        sdra_thumbfilePath text not null default ''
+      );
+      create index attachments_by_owner on attachments(owner_type, owner_id, position);
+
+      create table ads (
+        sdam_adid text primary key,
+        sdam_userId text references users(id),
+        sdam_reqType text not null,
+        sdam_lunchType text not null default '0',
+        sdam_ad_filepath text not null,
+        sdam_days text not null default '',
+        sdam_addTime text not null,
+        sdam_overTime text not null,
+        sdam_stt text not null default '3',
+        sdam_rejectMsg text not null default '',
+        sdam_remark text not null default '',
+        sdam_payStt text not null default '0'
+      );
+      create index ads_by_slot on ads(sdam_reqType, sdam_stt, sdam_overTime);
+      create index ads_by_user on ads(sdam_userId);
+    `,
+  },
+];
+
+/** The chip filters of the feed of one kind: parameter and the kind field it narrows. */
+const CHIP_FILTERS: readonly [param: string, field: string][] = [
+  ['carryType', 'sdr_carry_model'],
+  ['sfcarType', 'sdr_sfcar_model'],
+  ['inviteType', 'sdr_invite_model'],
+  ['inviteLabel', 'sdr_invite_inviteTypeIndex'],
+  ['proTypeClassfy', 'sdr_proType'],
+  ['carTransType', 'sdr_car_transModel'],
+  ['travelType', 'sdr_travel_tag'],
+  ['fangTransType', 'sdr_fang_transModel'],
+  ['delicacyType', 'sdr_delicacy_tag'],
+  ['localContactType', 'sdr_contact_tagIndex'],
+  ['roastType', 'sdr_roast_tagIndex'],
+];
+
+export const MAX_PAGE_SIZE = 50;
+
+function positiveWhole(ctx: OpContext, name: string, fallback: number): number {
+  const raw = ctx.text(name).trim();
+  if (raw === '') return fallback;
+  if (!/^\d{1,6}$/.test(raw) || Number(raw) < 1) fail(EC.badRequest, `参数 ${name} 格式错误`);
+  return Number(raw);
+}
+
+/** The rows a paged list asks for: `currentPage` from 1 and `pageSize`, capped. */
+export function pageWindow(ctx: OpContext, defaultSize: number): { limit: number; offset: number } {
+  const page = positiveWhole(ctx, 'currentPage', 1);
+  const limit = Math.min(positiveWhole(ctx, 'pageSize', defaultSize), MAX_PAGE_SIZE);
+  return { limit, offset: (page - 1) * limit };
+}
+
+/** A filter value; null for "no narrowing" (absent, empty or "all"). */
+function filterValue(value: string): string | null {
+  const v = value.trim();
+  return v === '' || v === 'all' ? null : v;
+}
+
+function firstParam(ctx: OpContext, names: string[]): string | null {
+  for (const name of names) {
+    const v = filterValue(ctx.text(name));
+    if (v !== null) return v;
+  }
+  return null;
+}
+
+/** The area filter: [country, city] where either may be null (no narrowing). */
+function areaFilter(ctx: OpContext): [string | null, string | null] {
+  for (const name of ['areaId', 'dqModel']) {
+    if (filterValue(ctx.text(name)) === null) continue;
+    const pair = ctx.areaPair(name);
+    if (!pair) continue;
+    const country = filterValue(pair[0]);
+    const city = filterValue(pair[1]);
+    return [country, country === null || city === WHOLE_COUNTRY_ID ? null : city];
+  }
+  return [null, null];
+}
+
+function getReqs(ctx: OpContext) {
+  const { limit, offset } = pageWindow(ctx, 10);
+  const now = timeText();
+  const where = ['r.status = ?'];
+  const args: unknown[] = [REQ_STATUS.published];
+  const kind = firstParam(ctx, ['reqType', 'reqTypeId']);
+  if (kind !== null) {
+    where.push('r.sdr_reqType = ?');
+    args.push(kind);
+  }
+  const [country, city] = areaFilter(ctx);
+  if (country !== null) {
+    where.push('r.country_id = ?');
+    args.push(country);
+  }
+  if (city !== null) {
+    where.push('r.city_id = ?');
+    args.push(city);
+  }
+  if (ctx.text('smTypeId') === '1') where.push("u.is_realname = '1'");
+  if (ctx.text('dbTypeId') === '1') where.push("u.is_db = '1'");
+  const word = ctx.text('seachWord').trim().toLowerCase();
+  if (word !== '') {
+    where.push('instr(r.search_text, ?) > 0');
+    args.push(word);
+  }
+  for (const [param, field] of CHIP_FILTERS) {
+    const v = filterValue(ctx.text(param));
+    if (v === null) continue;
+    where.push('json_extract(r.kind_fields, ?) = ?');
+    args.push('$.' + field, v);
+  }
+  const rows = ctx.db
+    .prepare(
+      `select ${REQ_COLUMNS} from reqs r join users u on u.id = r.sdr_userId
+       where ${where.join(' and ')}
+       order by (r.top_until > ?) desc, r.sdr_addTime desc, r.rowid desc
+       limit ? offset ?`,
+    )
+    .all(...args, now, limit, offset) as ReqRow[];
+  return { reqList: reqInfoRows(ctx.db, rows, ctx.userId, now) };
+}
+
+function getStoreRecommens(ctx: OpContext) {
+  const { limit, offset } = pageWindow(ctx, 10);
+  // Only listings that are up are public; another state is a list of nothing, not someone else's drafts.
+  if ((filterValue(ctx.text('ssrStt')) ?? STORE_UP) !== STORE_UP) return { reqList: [] };
+  const where = ['s.ssr_stt = ?'];
+  const args: unknown[] = [STORE_UP];
+  const srType = filterValue(ctx.text('srType'));
+  if (srType !== null) {
+    where.push('s.ssr_srType = ?');
+    args.push(srType);
+  }
+  const kind = filterValue(ctx.text('reqType'));
+  if (kind !== null) {
+    const types = KIND_STORE_TYPES[kind] ?? [];
+    if (types.length === 0) return { reqList: [] };
+    where.push(`s.ssr_srType in (${marks(types.length)})`);
+    args.push(...types);
+  }
+  const now = timeText();
+  const rows = ctx.db
+    .prepare(
+      `select s.ssr_reqId, s.ssr_userId, s.ssr_srType, s.ssr_name, s.ssr_addr, s.ssr_tel, s.ssr_reqNail,
+         s.ssr_addrlatitude, s.ssr_addrlongitude, s.srr_isShowConcact, s.ssr_addTime, s.top_until,
+         u.nick_name, u.avatar_url
+       from store_recommens s join users u on u.id = s.ssr_userId
+       where ${where.join(' and ')}
+       order by (s.top_until > ?) desc, s.ssr_addTime desc, s.rowid desc
+       limit ? offset ?`,
+    )
+    .all(...args, now, limit, offset) as StoreRow[];
+  return { reqList: storeRecomInfoRows(ctx.db, rows, ctx.userId, now) };
+}
+
+export const ADS_SHOWN = 10;
+
+function queryAds(ctx: OpContext) {
+  const slot = filterValue(ctx.text('reqType')) ?? '0';
+  const lunchType = filterValue(ctx.text('adLunchType')) ?? '0';
+  const now = timeText();
+  const rows = ctx.db
+    .prepare(
+      `select sdam_adid, sdam_ad_filepath, sdam_remark from ads
+       where sdam_reqType = ? and sdam_lunchType = ? and sdam_stt = ? and sdam_payStt = ?
+         and sdam_addTime <= ? and sdam_overTime > ?
+       order by sdam_addTime desc, rowid desc limit ?`,
+    )
+    .all(slot, lunchType, AD_APPROVED, AD_PAID, now, now, ADS_SHOWN) as {
+    sdam_adid: string;
+    sdam_ad_filepath: string;
+    sdam_remark: string;
+  }[];
+  return {
+    reList: rows.map((r) => ({ adPath: r.sdam_ad_filepath, sdam_adid: r.sdam_adid, sdam_remark: r.sdam_remark })),
+  };
+}
+
+export const ops: OpDefinition[] = [
+  op({ name: 'getReqs', method: 'GET', session: 'optional', handler: getReqs }),
+  op({ name: 'getStoreRecommens', method: 'GET', session: 'optional', handler: getStoreRecommens }),
+  op({ name: 'queryAds', method: 'GET', session: 'none', handler: queryAds }),
+];
+
+export { seedFeeds as seed };

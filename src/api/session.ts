@@ -1,0 +1,19 @@
+// Sign-in operations: the WeChat code exchange, the login check and the launch-scene binding.
+import type { LoginResult } from '@/stores/userInfo';
+import type { ApiResponse } from './envelope';
+import { callOp } from './request';
+
+/** The user of the token in the request's header; no `accesstoken` in the reply. */
+export function getUserInfo(): Promise<LoginResult> {
+  return callOp<LoginResult>('getUserInfo');
+}
+
+/** Exchanges a one-time WeChat authorisation code for a session; only the code is sent. */
+export function kfWxAuthInfo(code: string): Promise<LoginResult> {
+  return callOp<LoginResult>('kfWxAuthInfo', { code });
+}
+
+/** Records that the user came to the app through a launch scene; nobody reads the reply. */
+export function bindSceneAndUserId(params: { userId: string; qrcodeScene: string }): Promise<ApiResponse> {
+  return callOp('wxLoginService/bindSceneAndUserId', params);
+}

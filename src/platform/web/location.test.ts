@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { deferred } from '../testing/deferred';
+import type { Position } from '../types';
+import { currentPosition, openPlaceChooser } from './location';
+
+function geolocation(answer: { coords: { latitude: number; longitude: number } } | { code: number; message: string }) {
+  return {
+    getCurrentPosition(ok: PositionCallback, fail?: PositionErrorCallback | null) {
+      if ('coords' in answer) ok(answer as GeolocationPosition);
+      else fail?.(answer as GeolocationPositionError);
+    },
+  } as unknown as Geolocation;
+}
+
+describe('currentPosition', () => {
+  it('gives the position in GCJ-02', async () => {
+    const pos = await currentPosition(geolocation({ coords: { latitude: 39.915, longitude: 116.404 } }));
+    expect(pos.latitude).toBeCloseTo(39.916404, 6);
+    expect(pos.longitude).toBeCloseTo(116.410244, 6);
+  });
+
+  it.each([
+    [
+      'a refused position',
+      geolocation({ code: 1, message: 'User denied Geolocation' }),
+      'getLocation:fail User denied Geolocation',
+    ],
+    ['no geolocation', undefined, 'getLocation:fail not supported'],
+  ])('rejects on %s', async (_name, geo, errMsg) => {
+    await expect(currentPosition(geo)).rejects.toEqual({ errMsg });
+  });
+});
+
+describe('place chooser', () => {
+  const button = (text: string) =>
+    Array.from(document.querySelectorAll<HTMLButtonElement>('.place-chooser button')).find((b) =>
+      b.textContent?.includes(text),
+    )!;
+  const type = async (name: string, value: string) => {
+    const input = document.querySelector<HTMLInputElement>(`.place-chooser input[name=${name}]`)!;
+    input.value = value;
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+  };
+  /** The popup reports its result once it has slid out. */
+  const slideOut = () => document.querySelector('.place-chooser')?.dispatchEvent(new Event('animationend'));
+
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('returns the typed place with the current position', async () => {
+    const located = deferred<Position>();
+    const chosen = openPlaceChooser(() => located.promise);
+    await flushPromises();
+    await type('name', '  迪拜购物中心 ');
+    await type('address', 'Financial Center Rd');
+    button('使用当前位置').click();
+    located.resolve({ latitude: 25.1972, longitude: 55.2797 });
+    await flushPromises();
+    expect(document.querySelector('.place-chooser__coords')?.textContent).toBe('25.19720, 55.27970');
+    button('确定').click();
+    await flushPromises();
+    slideOut();
+    expect(await chosen).toEqual({
+      name: '迪拜购物中心',
+      address: 'Financial Center Rd',
+      latitude: 25.1972,
+      longitude: 55.2797,
+    });
+  });
+
+  it('returns a place without a position as NaN coordinates, and needs a name', async () => {
+    const chosen = openPlaceChooser(() => Promise.reject({ errMsg: 'getLocation:fail' }));
+    await flushPromises();
+    expect(button('确定').disabled).toBe(true);
+    button('使用当前位置').click();
+    await flushPromises();
+    expect(document.querySelector('.place-chooser__error')?.textContent).toBe('定位失败，请检查定位权限');
+    await type('name', '家');
+    button('确定').click();
+    await flushPromises();
+    slideOut();
+    expect(await chosen).toEqual({ name: '家', address: '', latitude: NaN, longitude: NaN });
+  });
+
+  it('returns null on cancel and removes itself', async () => {
+    const chosen = openPlaceChooser(() => new Promise(() => {}));
+    await flushPromises();
+    await type('name', '家');
+    button('取消').click();
+    await flushPromises();
+    slideOut();
+    expect(await chosen).toBeNull();
+    expect(document.querySelector('.place-chooser')).toBeNull();
+  });
+});

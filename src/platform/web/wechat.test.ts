@@ -1,0 +1,81 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createWebWechat } from './wechat';
+
+const users = [
+  { userId: '10001', nickName: '迪拜阿明', avatarUrl: '/apis/uploads/avatars/seed-10001.svg' },
+  { userId: '10002', nickName: '<b>多哈</b>小雅', avatarUrl: '/apis/uploads/avatars/seed-10002.svg' },
+];
+
+function standIn(authorize: (body: Record<string, string>) => unknown = () => ({ ec: '0', code: 'code-1' })) {
+  const posted: Record<string, string>[] = [];
+  const fetchFn = (async (url: string, init?: RequestInit) => {
+    if (url === 'http://dev/wechat/users') return new Response(JSON.stringify({ ec: '0', users }));
+    if (url === 'http://dev/wechat/authorize' && init?.method === 'POST') {
+      const body = JSON.parse(String(init.body));
+      posted.push(body);
+      return new Response(JSON.stringify(authorize(body)));
+    }
+    return new Response('{"ec":"EC404"}', { status: 404 });
+  }) as typeof fetch;
+  return { wechat: createWebWechat({ base: 'http://dev/wechat/', fetchFn }), posted };
+}
+
+const buttons = () => Array.from(document.body.querySelectorAll('button'));
+const tapButton = (text: string) =>
+  buttons()
+    .find((b) => b.textContent?.includes(text))!
+    .click();
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('web WeChat authorisation', () => {
+  it('lists the stand-in users as text and issues a code for the one picked', async () => {
+    const { wechat, posted } = standIn();
+    const result = wechat.authorize();
+    await flushPromises();
+    expect(document.body.textContent).toContain('<b>多哈</b>小雅');
+    expect(document.body.querySelector('b')).toBeNull();
+    tapButton('迪拜阿明');
+    await expect(result).resolves.toEqual({ code: 'code-1' });
+    expect(posted).toEqual([{ userId: '10001' }]);
+  });
+
+  it('creates a new user from a nickname; a refusal shows in the sheet, which stays open for another try', async () => {
+    let refuse = true;
+    const { wechat, posted } = standIn(() =>
+      refuse ? { ec: 'EC400', msg: '昵称不能超过20个字' } : { ec: '0', code: 'code-new' },
+    );
+    const result = wechat.authorize();
+    await flushPromises();
+    const input = document.body.querySelector('input')!;
+    input.value = '  新朋友  ';
+    input.dispatchEvent(new Event('input'));
+    await flushPromises();
+    tapButton('新用户登录');
+    await flushPromises();
+    expect(document.body.textContent).toContain('昵称不能超过20个字');
+    refuse = false;
+    tapButton('新用户登录');
+    await expect(result).resolves.toEqual({ code: 'code-new' });
+    expect(posted).toEqual([{ nickName: '新朋友' }, { nickName: '新朋友' }]);
+  });
+
+  it('cancelling rejects, and asks for no code', async () => {
+    const { wechat, posted } = standIn();
+    const result = wechat.authorize();
+    await flushPromises();
+    tapButton('取消');
+    await expect(result).rejects.toEqual({ errMsg: 'login:fail auth cancel' });
+    expect(posted).toEqual([]);
+  });
+
+  it('rejects without showing anything when the server has no stand-in', async () => {
+    const fetchFn = (async () => new Response('{"ec":"EC404","msg":"页面不存在"}', { status: 404 })) as typeof fetch;
+    const wechat = createWebWechat({ base: 'http://prod/dev/wechat/', fetchFn });
+    await expect(wechat.authorize()).rejects.toMatchObject({ errMsg: expect.stringContaining('login:fail') });
+    expect(buttons()).toEqual([]);
+  });
+});

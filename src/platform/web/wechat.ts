@@ -1,0 +1,107 @@
+// WeChat in the browser: the authorisation comes from the development server's stand-in, which lists its users
+// and issues a one-time code for the one picked (or for a new user by nickname). Sharing, payment and customer
+// service are not available here yet.
+import { createApp, h, reactive } from 'vue';
+import type { WechatPort } from '../types';
+import { createUnavailableWechat } from './unavailable';
+import WechatAuthorize from './WechatAuthorize.vue';
+
+export interface DevWechatUser {
+  userId: string;
+  nickName: string;
+  /** An address on the server's origin. */
+  avatarUrl: string;
+}
+
+export interface WebWechatOptions {
+  /** The stand-in's address, ending in "/"; the page's own origin followed by "/dev/wechat/" by default. */
+  base?: string;
+  fetchFn?: typeof fetch;
+}
+
+const CANCELLED = { errMsg: 'login:fail auth cancel' };
+
+function failure(reason: unknown) {
+  return { errMsg: 'login:fail ' + (reason instanceof Error ? reason.message : String(reason)) };
+}
+
+async function readReply(res: Response): Promise<Record<string, unknown>> {
+  const body: unknown = await res.json().catch(() => null);
+  if (!body || typeof body !== 'object') throw new Error('no stand-in (HTTP ' + res.status + ')');
+  const reply = body as Record<string, unknown>;
+  if (reply.ec !== '0') throw new Error(typeof reply.msg === 'string' && reply.msg ? reply.msg : 'refused');
+  return reply;
+}
+
+export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
+  const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
+  const base = () => options.base ?? window.location.origin + '/dev/wechat/';
+
+  async function listUsers(): Promise<DevWechatUser[]> {
+    const reply = await readReply(await fetchFn(base() + 'users'));
+    return Array.isArray(reply.users) ? (reply.users as DevWechatUser[]) : [];
+  }
+
+  async function issueCode(who: { userId: string } | { nickName: string }): Promise<string> {
+    const res = await fetchFn(base() + 'authorize', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(who),
+    });
+    const reply = await readReply(res);
+    if (typeof reply.code !== 'string' || !reply.code) throw new Error('no code');
+    return reply.code;
+  }
+
+  // The sheet stays open while a code is requested, so a refused nickname can be corrected.
+  function ask(users: DevWechatUser[]): Promise<{ code: string }> {
+    return new Promise((resolve, reject) => {
+      const host = document.createElement('div');
+      document.body.appendChild(host);
+      const state = reactive({ show: true, busy: false, error: '' });
+      let settled = false;
+      const finish = (settle: () => void) => {
+        if (settled) return;
+        settled = true;
+        state.show = false;
+        settle();
+        setTimeout(() => {
+          app.unmount();
+          host.remove();
+        }, 300);
+      };
+      const issue = (who: { userId: string } | { nickName: string }) => {
+        state.busy = true;
+        state.error = '';
+        issueCode(who).then(
+          (code) => finish(() => resolve({ code })),
+          (err: unknown) => {
+            state.busy = false;
+            state.error = err instanceof Error ? err.message : String(err);
+          },
+        );
+      };
+      const app = createApp({
+        render: () =>
+          h(WechatAuthorize, {
+            show: state.show,
+            busy: state.busy,
+            error: state.error,
+            users,
+            onPick: (userId: string) => issue({ userId }),
+            onCreate: (nickName: string) => issue({ nickName }),
+            onCancel: () => finish(() => reject(CANCELLED)),
+          }),
+      });
+      app.mount(host);
+    });
+  }
+
+  return {
+    ...createUnavailableWechat(),
+    authorize: () =>
+      listUsers().then(ask, (err: unknown) => {
+        throw failure(err);
+      }),
+  };
+}

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addChatMsgToList,
+  addMoreChatMsg,
+  initChatUnreadMsg,
+  msgDate,
+  updateChatUnreadMsgList,
+  type ChatListsState,
+} from './chatLists';
+
+function lists(): ChatListsState {
+  return {
+    chatMsgList: [{ userId: '10003', nickName: '老王', avatarUrl: 'w.svg', msgList: [{ msg: 'old' }] }],
+    chatUnreadList: [{ userId: '10003', msgCount: '4' }],
+  };
+}
+
+const text = (msg: string, fromUser = '10002') => JSON.stringify({ fromUser, toUser: '10001', type: '0', msg });
+
+describe('conversation list', () => {
+  it('a first message from a new peer starts a conversation at the end; the next goes first in it', () => {
+    const s = lists();
+    addChatMsgToList(s, { userId: '10002', avatarUrl: 'y.svg', nickName: '小雅', msgInfo: text('一') });
+    addChatMsgToList(s, { userId: '10002', avatarUrl: 'other.svg', nickName: '改名', msgInfo: text('二') });
+    expect(s.chatMsgList.map((c) => c.userId)).toEqual(['10003', '10002']);
+    expect(s.chatMsgList[1]).toMatchObject({ avatarUrl: 'y.svg', nickName: '小雅' });
+    expect(s.chatMsgList[1].msgList.map((m) => m.msg)).toEqual(['二', '一']);
+  });
+
+  it('compares peer ids as texts', () => {
+    const s = lists();
+    s.chatMsgList[0].userId = 10003 as unknown as string;
+    addChatMsgToList(s, { userId: '10003', msgInfo: text('new', '10003') });
+    expect(s.chatMsgList).toHaveLength(1);
+    expect(s.chatMsgList[0].msgList[0]).toMatchObject({ msg: 'new' });
+  });
+
+  it.each(['not json', '[1,2]', 'null'])('ignores a message text that is no record: %s', (msgInfo) => {
+    const s = lists();
+    addChatMsgToList(s, { userId: '10002', msgInfo });
+    expect(s).toEqual(lists());
+  });
+
+  it('appends older messages after the shown ones, in the given order; an unknown peer changes nothing', () => {
+    const s = lists();
+    addMoreChatMsg(s, { userId: '10003', msgList: [{ msg: 'a' }, { msg: 'b' }, { msg: 'c' }] });
+    expect(s.chatMsgList[0].msgList.map((m) => m.msg)).toEqual(['old', 'a', 'b', 'c']);
+    addMoreChatMsg(s, { userId: '99999', msgList: [{ msg: 'x' }] });
+    expect(s.chatMsgList).toHaveLength(1);
+  });
+});
+
+describe('unread counts', () => {
+  it('adds one to a count sent as text, and starts a new peer at 1', () => {
+    const s = lists();
+    updateChatUnreadMsgList(s, { userId: '10003' });
+    updateChatUnreadMsgList(s, { userId: '10002' });
+    updateChatUnreadMsgList(s, { userId: '10002' });
+    expect(s.chatUnreadList).toEqual([
+      { userId: '10003', msgCount: 5 },
+      { userId: '10002', msgCount: 2 },
+    ]);
+  });
+
+  it('sets a peer back to 0 and leaves an absent peer absent', () => {
+    const s = lists();
+    initChatUnreadMsg(s, { userId: '10003' });
+    initChatUnreadMsg(s, { userId: '10002' });
+    expect(s.chatUnreadList).toEqual([{ userId: '10003', msgCount: 0 }]);
+  });
+});
+
+describe('msgDate', () => {
+  it.each([
+    [5, '202701020304055'],
+    [45, '2027010203040545'],
+    [123, '20270102030405123'],
+  ])('%i ms is appended without leading zeros', (ms, expected) => {
+    expect(msgDate(new Date(2027, 0, 2, 3, 4, 5, ms))).toBe(expected);
+  });
+});
