@@ -68,21 +68,22 @@ async function buildBarePage(): Promise<string> {
 type Marked = { firstCardOnScreen?: number };
 
 // Sets `window.firstCardOnScreen` to the time since navigation when an element of the selector is first visible in
-// the viewport, one frame later (when it has been painted). The time is taken in the page, so polling for it from
-// outside adds nothing to it. Kept as text: a function compiled here would carry the compiler's helpers along.
+// the viewport, one frame later (when it has been painted). It looks once a frame, as the page is about to paint,
+// so the watching costs both pages the same and forces no extra layout. The time is taken in the page, so polling
+// for it from outside adds nothing to it. Kept as text: a function compiled here would carry the compiler's
+// helpers along.
 const watchFirstCard = (selector: string) => `(() => {
   const selector = ${JSON.stringify(selector)};
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
-  const observer = new MutationObserver(() => {
-    if (![...document.querySelectorAll(selector)].some(onScreen)) return;
-    observer.disconnect();
-    requestAnimationFrame(() => (window.firstCardOnScreen = performance.now()));
-  });
-  // The document is still empty when this runs: watch it from its root.
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  const look = () => {
+    const el = document.querySelector(selector);
+    if (el && onScreen(el)) requestAnimationFrame(() => (window.firstCardOnScreen = performance.now()));
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 })();`;
 
 async function timeToFirstCard(browser: Browser, url: string, selector: string, token?: string): Promise<number> {
@@ -96,12 +97,16 @@ async function timeToFirstCard(browser: Browser, url: string, selector: string, 
     if (token)
       await context.addInitScript({ content: `localStorage.setItem('accesstoken', ${JSON.stringify(token)})` });
     await context.addInitScript({ content: watchFirstCard(selector) });
+    // BENCH_NO_IMAGES=1 leaves the seed's SVG pictures out, to tell their cost from the app's own.
+    if (process.env.BENCH_NO_IMAGES) await context.route(/\.svg$/, (r) => r.abort());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
+    // Poll rarely: Playwright's default per-frame polling would take main-thread time from the page measured.
     const marked = await page.waitForFunction(() => (window as unknown as Marked).firstCardOnScreen, null, {
       timeout: 60_000,
+      polling: 500,
     });
     return (await marked.jsonValue()) as number;
   } finally {

@@ -38,7 +38,13 @@ async function vitest() {
   console.log('\n=== unit, screen and server tests (vitest) ===');
   const dir = mkdtempSync(join(tmpdir(), 'sabrivo-vitest-'));
   const file = join(dir, 'report.json');
-  const { code } = await run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
+  const { code } = await run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${file}`,
+  ]);
   let counted = false;
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -78,6 +84,7 @@ async function e2e() {
 
 const steps = {
   lint: () => check('lint', 'npx', ['eslint', '.']),
+  format: () => check('format', 'npx', ['prettier', '--check', '.']),
   typecheck: () => check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']),
   unit: vitest,
   build: () => check('build', 'npx', ['vite', 'build']),

@@ -8,10 +8,15 @@ import { ENTRY_ROUTE, pageTable } from '@/app/pages';
 import { applySettings, type Settings } from '@/app/settings';
 import { installGlobals } from '@/app/globals';
 import { onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
+// The entry screen ships in the entry chunk: loading it on its own would add a round trip before the first feed.
+import HomeTab from '@/screens/feeds/HomeTab.vue';
 import './styles/base.css';
 import './styles/theme.css';
 
-const stack = createPageStack(pageTable, { entry: ENTRY_ROUTE });
+const routes = pageTable.map((r) =>
+  r.path === ENTRY_ROUTE ? { ...r, screen: () => Promise.resolve({ default: HomeTab }) } : r,
+);
+const stack = createPageStack(routes, { entry: ENTRY_ROUTE });
 installPlatform(createWebPlatform(stack));
 const hosted = (window as { SABRIVO_SETTINGS?: Partial<Settings> }).SABRIVO_SETTINGS;
 if (hosted && typeof hosted === 'object') applySettings(hosted);

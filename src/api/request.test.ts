@@ -92,7 +92,10 @@ describe('sendLog', () => {
     sendLog('上传视频 {"a":1}');
     await flush();
     const logs = fake.requestsTo('sendLog');
-    expect(logs.map((l) => l.data)).toEqual([{ res: '{"latitude":25.2,"longitude":55.3}' }, { res: '上传视频 {"a":1}' }]);
+    expect(logs.map((l) => l.data)).toEqual([
+      { res: '{"latitude":25.2,"longitude":55.3}' },
+      { res: '上传视频 {"a":1}' },
+    ]);
     expect(logs[0].headers?.Authorization).toBeUndefined();
     expect(fake.toasts).toEqual([]);
   });

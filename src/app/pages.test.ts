@@ -11,7 +11,12 @@ describe('page table', () => {
   });
 
   it('has the five tabs, 24 pull-down screens, custom title bars on home and my, and two empty titles', () => {
-    expect(pageTable.filter((r) => r.tab).map((r) => r.path).sort()).toEqual([...TAB_ROUTES].sort());
+    expect(
+      pageTable
+        .filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([...TAB_ROUTES].sort());
     expect(pageTable.filter((r) => r.pullDown)).toHaveLength(24);
     expect(pageTable.filter((r) => r.customTitleBar).map((r) => r.path)).toEqual([
       '/pages/index/index',

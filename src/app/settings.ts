@@ -61,4 +61,3 @@ export function applySettings(patch: Partial<Settings>): void {
     if (typeof v === 'string' && k in settings) (settings as unknown as Record<string, string>)[k] = v;
   }
 }
-

@@ -34,10 +34,7 @@ export interface RecordedRequest extends HttpRequest {
 
 /** A scripted reply: a body (status 200), a full response, a transport failure, or a function of the request. */
 export type ScriptedReply =
-  | { body: unknown; status?: number }
-  | { fail: string }
-  | { pending: true }
-  | ((req: RecordedRequest) => unknown);
+  { body: unknown; status?: number } | { fail: string } | { pending: true } | ((req: RecordedRequest) => unknown);
 
 export class FakeSocket implements SocketConnection {
   readonly sent: string[] = [];
@@ -220,7 +217,8 @@ export function createFakePlatform(): FakePlatform {
     router: {
       navigateTo(url) {
         const target = parseUrl(url);
-        if (fake.tabRoutes.has(target.route)) return Promise.reject({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
+        if (fake.tabRoutes.has(target.route))
+          return Promise.reject({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
         if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
           return Promise.reject({ errMsg: 'navigateTo:fail page not found' });
         fake.navigations.push({ kind: 'navigateTo', url });

@@ -1,8 +1,5 @@
-import { createApp, h, ref } from 'vue';
-import { ActionSheet, closeToast, showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
 import type { FeedbackPort, ModalResult } from '../types';
 
 export function createWebFeedback(): FeedbackPort {
@@ -33,50 +30,14 @@ export function createWebFeedback(): FeedbackPort {
         showing = null;
       }
     },
-    modal(opts): Promise<ModalResult> {
-      return showDialog({
-        title: opts.title,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      );
+    // Dialogs and action sheets are loaded on first use: nothing at start-up needs them.
+    async modal(opts): Promise<ModalResult> {
+      const { showModal } = await import('./modal');
+      return showModal(opts);
     },
-    actionSheet(opts) {
-      return new Promise<number>((resolve) => {
-        const host = document.createElement('div');
-        document.body.appendChild(host);
-        const show = ref(true);
-        let done = false;
-        const finish = (index: number) => {
-          if (done) return;
-          done = true;
-          show.value = false;
-          resolve(index);
-          setTimeout(() => {
-            app.unmount();
-            host.remove();
-          }, 300);
-        };
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              actions: opts.itemList.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnClickAction: true,
-              onSelect: (_: unknown, index: number) => finish(index),
-              onCancel: () => finish(-1),
-              'onUpdate:show': (v: boolean) => {
-                if (!v) finish(-1);
-              },
-            }),
-        });
-        app.mount(host);
-      });
+    async actionSheet(opts) {
+      const { showActionSheet } = await import('./actionSheet');
+      return showActionSheet(opts.itemList);
     },
   };
 }

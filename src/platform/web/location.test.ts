@@ -1,8 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '../testing/deferred';
 import type { Position } from '../types';
 import { currentPosition, openPlaceChooser } from './location';
+
+/** The sheet is loaded on first use: wait until it is on the page. */
+const sheetOpen = () =>
+  vi.waitFor(
+    () => {
+      if (!document.querySelector('.place-chooser')) throw new Error('not open yet');
+    },
+    { timeout: 4000 },
+  ); // the first load compiles the component
 
 function geolocation(answer: { coords: { latitude: number; longitude: number } } | { code: number; message: string }) {
   return {
@@ -53,7 +62,7 @@ describe('place chooser', () => {
   it('returns the typed place with the current position', async () => {
     const located = deferred<Position>();
     const chosen = openPlaceChooser(() => located.promise);
-    await flushPromises();
+    await sheetOpen();
     await type('name', '  迪拜购物中心 ');
     await type('address', 'Financial Center Rd');
     button('使用当前位置').click();
@@ -73,7 +82,7 @@ describe('place chooser', () => {
 
   it('returns a place without a position as NaN coordinates, and needs a name', async () => {
     const chosen = openPlaceChooser(() => Promise.reject({ errMsg: 'getLocation:fail' }));
-    await flushPromises();
+    await sheetOpen();
     expect(button('确定').disabled).toBe(true);
     button('使用当前位置').click();
     await flushPromises();
@@ -87,7 +96,7 @@ describe('place chooser', () => {
 
   it('returns null on cancel and removes itself', async () => {
     const chosen = openPlaceChooser(() => new Promise(() => {}));
-    await flushPromises();
+    await sheetOpen();
     await type('name', '家');
     button('取消').click();
     await flushPromises();

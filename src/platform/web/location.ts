@@ -3,7 +3,6 @@
 import { createApp, h } from 'vue';
 import type { ChosenPlace, LocationPort, Position } from '../types';
 import { wgs84ToGcj02 } from './gcj02';
-import PlaceChooser from './PlaceChooser.vue';
 
 export const POSITION_TIMEOUT = 15000;
 
@@ -21,7 +20,9 @@ export function currentPosition(geolocation: Geolocation | undefined = navigator
   });
 }
 
-export function openPlaceChooser(locate: () => Promise<Position>): Promise<ChosenPlace | null> {
+export async function openPlaceChooser(locate: () => Promise<Position>): Promise<ChosenPlace | null> {
+  // The chooser is loaded on first use: nothing at start-up needs it.
+  const { default: PlaceChooser } = await import('./PlaceChooser.vue');
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);

@@ -33,7 +33,9 @@ export function createUnavailableAlipay(): AlipayPort {
 }
 
 export function createWebClipboard(): ClipboardPort {
-  return { copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.reject({ errMsg: 'setClipboardData:fail' }) };
+  return {
+    copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.reject({ errMsg: 'setClipboardData:fail' }),
+  };
 }
 
 export function createWebPhone(): PhonePort {

@@ -43,8 +43,10 @@ describe('web http port', () => {
       errMsg: 'request:fail Failed to fetch',
     });
 
-    const hanging = createWebHttp(((_url: string, init: RequestInit) =>
-      new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new Error('aborted'))))) as never);
+    const hanging = createWebHttp(
+      ((_url: string, init: RequestInit) =>
+        new Promise((_res, rej) => init.signal?.addEventListener('abort', () => rej(new Error('aborted'))))) as never,
+    );
     const pending = hanging.request({ url: 'http://h/x', method: 'GET' });
     const check = expect(pending).rejects.toEqual({ errMsg: 'request:fail timeout' });
     vi.advanceTimersByTime(60000);

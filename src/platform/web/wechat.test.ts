@@ -1,6 +1,15 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebWechat } from './wechat';
+
+/** The sheet is loaded on first use: wait until it is on the page. */
+const sheetOpen = () =>
+  vi.waitFor(
+    () => {
+      if (!document.querySelector('input')) throw new Error('not open yet');
+    },
+    { timeout: 4000 },
+  ); // the first load compiles the component
 
 const users = [
   { userId: '10001', nickName: '迪拜阿明', avatarUrl: '/apis/uploads/avatars/seed-10001.svg' },
@@ -35,7 +44,7 @@ describe('web WeChat authorisation', () => {
   it('lists the stand-in users as text and issues a code for the one picked', async () => {
     const { wechat, posted } = standIn();
     const result = wechat.authorize();
-    await flushPromises();
+    await sheetOpen();
     expect(document.body.textContent).toContain('<b>多哈</b>小雅');
     expect(document.body.querySelector('b')).toBeNull();
     tapButton('迪拜阿明');
@@ -49,7 +58,7 @@ describe('web WeChat authorisation', () => {
       refuse ? { ec: 'EC400', msg: '昵称不能超过20个字' } : { ec: '0', code: 'code-new' },
     );
     const result = wechat.authorize();
-    await flushPromises();
+    await sheetOpen();
     const input = document.body.querySelector('input')!;
     input.value = '  新朋友  ';
     input.dispatchEvent(new Event('input'));
@@ -66,7 +75,7 @@ describe('web WeChat authorisation', () => {
   it('cancelling rejects, and asks for no code', async () => {
     const { wechat, posted } = standIn();
     const result = wechat.authorize();
-    await flushPromises();
+    await sheetOpen();
     tapButton('取消');
     await expect(result).rejects.toEqual({ errMsg: 'login:fail auth cancel' });
     expect(posted).toEqual([]);

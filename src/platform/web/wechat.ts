@@ -4,7 +4,6 @@
 import { createApp, h, reactive } from 'vue';
 import type { WechatPort } from '../types';
 import { createUnavailableWechat } from './unavailable';
-import WechatAuthorize from './WechatAuthorize.vue';
 
 export interface DevWechatUser {
   userId: string;
@@ -54,7 +53,9 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
   }
 
   // The sheet stays open while a code is requested, so a refused nickname can be corrected.
-  function ask(users: DevWechatUser[]): Promise<{ code: string }> {
+  async function ask(users: DevWechatUser[]): Promise<{ code: string }> {
+    // The sheet is loaded on first use: nothing at start-up needs it.
+    const { default: WechatAuthorize } = await import('./WechatAuthorize.vue');
     return new Promise((resolve, reject) => {
       const host = document.createElement('div');
       document.body.appendChild(host);
