@@ -4,13 +4,16 @@ import { deferred } from '../testing/deferred';
 import type { Position } from '../types';
 import { currentPosition, openPlaceChooser } from './location';
 
+// Loaded here first, so the port's own lazy import of it finds it compiled.
+import './PlaceChooser.vue';
+
 /** The sheet is loaded on first use: wait until it is on the page. */
 const sheetOpen = () =>
   vi.waitFor(
     () => {
       if (!document.querySelector('.place-chooser')) throw new Error('not open yet');
     },
-    { timeout: 4000 },
+    { timeout: 2000 },
   ); // the first load compiles the component
 
 function geolocation(answer: { coords: { latitude: number; longitude: number } } | { code: number; message: string }) {
@@ -56,7 +59,7 @@ describe('place chooser', () => {
   const slideOut = () => document.querySelector('.place-chooser')?.dispatchEvent(new Event('animationend'));
 
   afterEach(() => {
-    document.body.innerHTML = '';
+    document.body.replaceChildren();
   });
 
   it('returns the typed place with the current position', async () => {

@@ -2,13 +2,16 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebWechat } from './wechat';
 
+// Loaded here first, so the port's own lazy import of it finds it compiled.
+import './WechatAuthorize.vue';
+
 /** The sheet is loaded on first use: wait until it is on the page. */
 const sheetOpen = () =>
   vi.waitFor(
     () => {
       if (!document.querySelector('input')) throw new Error('not open yet');
     },
-    { timeout: 4000 },
+    { timeout: 2000 },
   ); // the first load compiles the component
 
 const users = [
@@ -23,7 +26,7 @@ function standIn(authorize: (body: Record<string, string>) => unknown = () => ({
     if (url === 'http://dev/wechat/authorize' && init?.method === 'POST') {
       const body = JSON.parse(String(init.body));
       posted.push(body);
-      return new Response(JSON.stringify(authorize(body)));
+      return new Response(JSON.stringify(await authorize(body)));
     }
     return new Response('{"ec":"EC404"}', { status: 404 });
   }) as typeof fetch;
@@ -37,7 +40,7 @@ const tapButton = (text: string) =>
     .click();
 
 afterEach(() => {
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('web WeChat authorisation', () => {
@@ -79,6 +82,18 @@ describe('web WeChat authorisation', () => {
     tapButton('取消');
     await expect(result).rejects.toEqual({ errMsg: 'login:fail auth cancel' });
     expect(posted).toEqual([]);
+  });
+
+  it('a tap beside the sheet while the code is on its way does not cancel: the code comes through', async () => {
+    let issue!: (reply: unknown) => void;
+    const { wechat } = standIn(() => new Promise((r) => (issue = r)));
+    const result = wechat.authorize();
+    await sheetOpen();
+    tapButton('迪拜阿明');
+    await flushPromises();
+    document.body.querySelector<HTMLElement>('.wx-auth-overlay')!.click();
+    issue({ ec: '0', code: 'code-2' });
+    await expect(result).resolves.toEqual({ code: 'code-2' });
   });
 
   it('rejects without showing anything when the server has no stand-in', async () => {

@@ -198,6 +198,42 @@ describe('HomeTab', () => {
     ]);
   });
 
+  it('a pull-down that brings other listings gives the carousel new cards that open their own listing', async () => {
+    const { fake, page, w } = await openHome({ listings: [listing('1'), listing('2')] });
+    fake.reply('getStoreRecommens', { body: { ec: '0', reqList: [listing('7'), listing('8')] } });
+    await page.pullDown();
+    const cards = w.findAll('.company .store-card');
+    expect(cards.map((c) => c.find('.store-card__name').text())).toEqual(['店7', '店8']);
+    await cards[0].trigger('click');
+    expect(fake.navigations.at(-1)!.url).toBe('/subPackageA/pages/req/storeRecomDetail?reqNo=7');
+  });
+
+  it('keeps the listings and ads of the latest pull-down when an earlier reply arrives after them', async () => {
+    const { fake, page, w } = await openHome({ listings: [listing('1')] });
+    const [early, late] = [deferred<unknown>(), deferred<unknown>()];
+    fake.reply(
+      'getStoreRecommens',
+      () => early.promise,
+      () => late.promise,
+    );
+    const [earlyAds, lateAds] = [deferred<unknown>(), deferred<unknown>()];
+    fake.reply(
+      'queryAds',
+      () => earlyAds.promise,
+      () => lateAds.promise,
+    );
+    await page.pullDown();
+    await page.pullDown();
+    late.resolve({ ec: '0', reqList: [listing('8')] });
+    lateAds.resolve({ ec: '0', reList: [{ adPath: 'uploads/new.jpg' }] });
+    await page.show();
+    early.resolve({ ec: '0', reqList: [listing('7')] });
+    earlyAds.resolve({ ec: '0', reList: [{ adPath: 'uploads/old.jpg' }] });
+    await page.show();
+    expect(w.findAll('.company .store-card__name').map((n) => n.text())).toEqual(['店8']);
+    expect(w.findAll('.home-ads img').map((i) => i.attributes('src'))).toEqual([settings.apiBase + 'uploads/new.jpg']);
+  });
+
   it('lays out the kind grid in three rows of five; each tile opens its kind feed, "生活缴费" nothing', async () => {
     const { fake, w } = await openHome();
     const rows = w.findAll('.kind-grid__row').map((r) => r.findAll('.kind-grid__label').map((l) => l.text()));
