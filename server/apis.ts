@@ -1,6 +1,14 @@
 // Mounts the operations at "/apis/<name>" and turns what each handler returns or throws into the reply envelope.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { EC, OpError, SERVER_ERROR_MSG, SESSION_INVALID_MSG, type OpContext, type OpDefinition } from './op';
+import {
+  BAD_REQUEST_MSG,
+  EC,
+  OpError,
+  SERVER_ERROR_MSG,
+  SESSION_INVALID_MSG,
+  type OpContext,
+  type OpDefinition,
+} from './op';
 import { areaPairParam, fileListParam, jsonParam, textParam, type Params } from './params';
 import { bearerToken, userIdForToken } from './sessions';
 
@@ -33,7 +41,7 @@ async function runOp(app: FastifyInstance, def: OpDefinition, request: FastifyRe
   const params = requestParams(def, request);
   if (!params) {
     reply.code(400);
-    return { ec: EC.badRequest, msg: '请求格式错误' };
+    return { ec: EC.badRequest, msg: BAD_REQUEST_MSG };
   }
   const claimed = claimedUserId(params.sessionUserId);
   delete params.sessionUserId;

@@ -73,15 +73,21 @@ describe('over a real socket', () => {
   });
 });
 
+/** A log stream and what has been written to it. */
+function logSink() {
+  let text = '';
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      text += String(chunk);
+      done();
+    },
+  });
+  return { logStream, log: () => text };
+}
+
 describe('logging', () => {
   it('never writes a query string, also for failures and unknown operations', async () => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk, _enc, done) {
-        log += String(chunk);
-        done();
-      },
-    });
+    const { logStream, log } = logSink();
     const crash = op({
       name: 'probe/crash',
       method: 'GET',
@@ -95,8 +101,21 @@ describe('logging', () => {
       await app.inject({ url, headers: { authorization: 'Bearer SECRET4' } });
     }
     await app.close();
-    expect(log).toContain('"path":"/apis/sendLog"');
-    expect(log).toContain('disk on fire');
-    expect(log).not.toMatch(/SECRET|\?/);
+    expect(log()).toContain('"path":"/apis/sendLog"');
+    expect(log()).toContain('disk on fire');
+    expect(log()).not.toMatch(/SECRET|\?/);
+  });
+
+  it.each([
+    ['an undecodable address', '/apis/getReqs%zz?token=SECRET', 400],
+    ['an overlong socket path', `/websocket/${'1'.repeat(200)}?token=SECRET`, 414],
+  ])('answers %s with an envelope, echoing and logging no query', async (_case, url, status) => {
+    const { logStream, log } = logSink();
+    const app = await buildServer({ logger: true, logStream });
+    const res = await app.inject(url);
+    await app.close();
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ ec: 'EC400', msg: '请求格式错误' });
+    expect(log()).not.toContain('SECRET');
   });
 });

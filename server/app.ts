@@ -1,7 +1,7 @@
 // The development platform server: the API under "/apis/", uploaded files, the built app at "/", and in
 // development mode the stand-ins for outside services under "/dev/". buildServer does not listen; index.ts does,
 // and tests use inject().
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,7 +12,7 @@ import { registerOps } from './apis';
 import { openDb, type Db } from './db';
 import { seed as seedDb } from './db/seed';
 import { registerDevRoutes } from './dev';
-import { EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
+import { BAD_REQUEST_MSG, EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
 import { allOps, domains } from './ops';
 import { defaultServerSettings, type ServerSettings } from './settings';
 import { sendFile } from './static';
@@ -62,6 +62,8 @@ const logSerializers = {
     path: pathOnly(request.url),
     remoteAddress: request.ip,
   }),
+  // The socket plugin logs the whole address of an upgrade it turns away under this key.
+  path: (path: unknown) => (typeof path === 'string' ? pathOnly(path) : path),
 };
 
 // Uploaded files come from users: an uploaded SVG or HTML must not run script in the app's origin.
@@ -85,6 +87,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: BODY_LIMIT,
     // A kept-alive connection that carried an upload never counts as idle; without this, close() waits on it.
     forceCloseConnections: true,
+    // Fastify's own answer to an undecodable address echoes the address, query and tokens included.
+    frameworkErrors: (err, _request, reply) =>
+      (reply as FastifyReply).code(err.statusCode ?? 400).send({ ec: EC.badRequest, msg: BAD_REQUEST_MSG }),
   });
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
@@ -112,7 +117,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const tooLarge = status === 413;
     return reply
       .code(status)
-      .send({ ec: tooLarge ? EC.tooLarge : EC.badRequest, msg: tooLarge ? '请求内容过大' : '请求格式错误' });
+      .send({ ec: tooLarge ? EC.tooLarge : EC.badRequest, msg: tooLarge ? '请求内容过大' : BAD_REQUEST_MSG });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' }));
 

@@ -18,6 +18,7 @@ export const EC = {
 
 export const SESSION_INVALID_MSG = '登录已失效，请重新登录';
 export const SERVER_ERROR_MSG = '服务器错误';
+export const BAD_REQUEST_MSG = '请求格式错误';
 
 /** A failure meant for the user: answered as `{ ec, msg }` with HTTP 200. */
 export class OpError extends Error {

@@ -82,6 +82,12 @@ describe('weather stand-in', () => {
     expect(new Set(body.location.map((c: { id: string }) => c.id)).size).toBe(2);
   });
 
+  it('reads the first of a repeated parameter', async () => {
+    const res = await app.inject('/dev/weather/v2/city/lookup?key=k&location=%E8%BF%AA%E6%8B%9C&location=x');
+    expect(res.statusCode).toBe(200);
+    expect(res.json().location[0]).toMatchObject({ name: '迪拜' });
+  });
+
   it('answers an empty list for a city it does not know, and no weather for an unknown id', async () => {
     expect(await lookup('亚特兰蒂斯')).toEqual({ status: 200, body: { location: [] } });
     const unknown = await weatherNow('0000000');

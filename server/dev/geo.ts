@@ -150,6 +150,16 @@ function parseLocation(text: unknown): { lat: number; lng: number } | null {
 
 type Query = Record<string, string | undefined>;
 
+// A key given twice arrives as a list; the services read the first value.
+function textQuery(raw: unknown): Query {
+  const out: Query = {};
+  for (const [name, value] of Object.entries((raw ?? {}) as Record<string, unknown>)) {
+    const v = Array.isArray(value) ? value[0] : value;
+    if (typeof v === 'string') out[name] = v;
+  }
+  return out;
+}
+
 /** Answers a refusal and tells whether it did; every stand-in needs a key, as the real services do. */
 function refuseWithoutKey(query: Query, reply: FastifyReply): boolean {
   if (query.key) return false;
@@ -204,7 +214,7 @@ function currentWeather(id: string) {
 
 export const geo: FastifyPluginAsync = async (app) => {
   app.get('/geocoder', async (request, reply) => {
-    const query = request.query as Query;
+    const query = textQuery(request.query);
     if (refuseWithoutKey(query, reply)) return reply;
     const at = parseLocation(query.location);
     if (!at) return reply.code(400).send({ message: '位置格式错误' });
@@ -212,14 +222,14 @@ export const geo: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/weather/v2/city/lookup', async (request, reply) => {
-    const query = request.query as Query;
+    const query = textQuery(request.query);
     if (refuseWithoutKey(query, reply)) return reply;
     if (!query.location?.trim()) return reply.code(400).send({ message: '缺少城市' });
     return lookupCities(query.location);
   });
 
   app.get('/weather/v7/weather/now', async (request, reply) => {
-    const query = request.query as Query;
+    const query = textQuery(request.query);
     if (refuseWithoutKey(query, reply)) return reply;
     const weather = currentWeather(query.location ?? '');
     if (!weather) return reply.code(404).send({ message: '未知城市' });

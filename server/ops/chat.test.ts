@@ -99,6 +99,17 @@ describe('chat socket', () => {
     expect(t.db.prepare('select count(*) from chat_messages').pluck().get()).toBe(before);
   });
 
+  it('survives a message it cannot store, and keeps the connection', async () => {
+    const a = client('20001', t.token('20001'));
+    await a.ready;
+    // The account is gone while its socket is open: storing the message breaks the users reference.
+    t.db.prepare("delete from users where id = '20001'").run();
+    a.ws.send(frame('10002', 'x'));
+    a.ws.send('ping');
+    expect(await a.next()).toBe('ping');
+    expect(log).toContain('chat message not relayed');
+  });
+
   it.each([
     ['no token', '10001', ''],
     ['a bad token', '10001', 'nope'],
@@ -115,9 +126,14 @@ describe('chat socket', () => {
     const good = client('10001', token);
     const bad = client('10002', token);
     bad.ready.catch(() => {});
+    // An upgrade to an address without a socket is accepted and closed at once, and logged.
+    const elsewhere = new WebSocket(base.replace('/websocket/', '/apis/getAppInfo') + '?token=' + token);
+    opened.push(elsewhere);
     await good.ready;
     await bad.refused;
+    await new Promise((r) => elsewhere.once('close', r));
     expect(log).toContain('/websocket/10001');
+    expect(log).toContain('"path":"/apis/getAppInfo"');
     expect(log).not.toContain(token);
     expect(log).not.toContain('?');
   });

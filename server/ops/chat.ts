@@ -280,8 +280,13 @@ export function routes(app: FastifyInstance): void {
           socket.send(PING);
           return;
         }
-        const message = clientMessage(app.db, userId, text);
-        if (message) deliverChatMsg(app, message);
+        // A throw here would escape the socket's event and end the process, taking every connection with it.
+        try {
+          const message = clientMessage(app.db, userId, text);
+          if (message) deliverChatMsg(app, message);
+        } catch (err) {
+          request.log.error({ err }, 'chat message not relayed');
+        }
       });
     },
   );

@@ -336,6 +336,7 @@ describe('queryAds and getStoreRecommens', () => {
     expect(await ids({ ssrStt: '0', reqType: '2' })).toEqual([carrier]);
     expect(await ids({ ssrStt: '0', reqType: '12' })).toEqual([restaurant]);
     expect(await ids({ ssrStt: '0', reqType: '5' })).toEqual([]);
+    expect(await ids({ ssrStt: '0', reqType: 'constructor' })).toEqual([]);
     expect(await ids({ ssrStt: '1' })).toEqual([]);
     expect(await ids({ ssrStt: '0', currentPage: '2', pageSize: '3' })).toEqual([agency]);
 

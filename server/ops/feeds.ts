@@ -261,7 +261,8 @@ function getStoreRecommens(ctx: OpContext) {
   }
   const kind = filterValue(ctx.text('reqType'));
   if (kind !== null) {
-    const types = KIND_STORE_TYPES[kind] ?? [];
+    // Own keys only: a kind such as "constructor" must not reach Object's members.
+    const types = Object.hasOwn(KIND_STORE_TYPES, kind) ? KIND_STORE_TYPES[kind] : [];
     if (types.length === 0) return { reqList: [] };
     where.push(`s.ssr_srType in (${marks(types.length)})`);
     args.push(...types);
