@@ -12,6 +12,8 @@ export interface RequestDescription {
   url: string;
   params: Record<string, unknown>;
   method: 'GET' | 'POST';
+  /** Leaves out `sessionUserId` even while a user record is held (the sign-in sends its code and nothing else). */
+  withoutUser?: boolean;
 }
 
 /** The API base address; request addresses are this followed by the operation name. */
@@ -35,7 +37,7 @@ export function request<T = ApiResponse>(desc: RequestDescription): Promise<T> {
   const token = p.storage.get('accesstoken');
   const params = desc.params;
   const userId = useMainStore().userInfo.userId;
-  if (userId) params.sessionUserId = userId;
+  if (userId && !desc.withoutUser) params.sessionUserId = userId;
   jsonTextParams(params);
 
   return p.http

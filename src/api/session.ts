@@ -1,16 +1,19 @@
 // Sign-in operations: the WeChat code exchange, the login check and the launch-scene binding.
 import type { LoginResult } from '@/stores/userInfo';
 import type { ApiResponse } from './envelope';
-import { callOp } from './request';
+import { baseUrl, callOp, request } from './request';
 
 /** The user of the token in the request's header; no `accesstoken` in the reply. */
 export function getUserInfo(): Promise<LoginResult> {
   return callOp<LoginResult>('getUserInfo');
 }
 
-/** Exchanges a one-time WeChat authorisation code for a session; only the code is sent. */
+/**
+ * Exchanges a one-time WeChat authorisation code for a session; only the code is sent, also when the login page
+ * replaced a screen whose user the server no longer accepts and the store still holds that user's record.
+ */
 export function kfWxAuthInfo(code: string): Promise<LoginResult> {
-  return callOp<LoginResult>('kfWxAuthInfo', { code });
+  return request<LoginResult>({ url: baseUrl() + 'kfWxAuthInfo', params: { code }, method: 'GET', withoutUser: true });
 }
 
 /** Records that the user came to the app through a launch scene; nobody reads the reply. */

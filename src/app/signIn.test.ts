@@ -6,6 +6,13 @@ import { KfWxGetUserInfo, initLogin, toDealSenceBind } from './signIn';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
+/** A reply the test hands over when it chooses. */
+function deferred() {
+  let resolve!: (body: unknown) => void;
+  const promise = new Promise<unknown>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 const user = {
   avatarUrl: 'uploads/avatars/a.svg',
   nickName: '迪拜阿明',
@@ -102,6 +109,23 @@ describe('the login check', () => {
     expect(fake.storageData.has('tessaroId')).toBe(false);
   });
 
+  it('a reply that arrives after a WeChat sign-in as someone else leaves that sign-in alone', async () => {
+    const fake = fakePlatform();
+    fake.storage.set('accesstoken', 'old-token');
+    const late = deferred();
+    fake.reply('getUserInfo', () => late.promise);
+    fake.wechatCode({ code: 'c-2' });
+    fake.reply('kfWxAuthInfo', { body: { ec: '0', accesstoken: 'new-token', ...user, sdu_userId: '10002' } });
+    initLogin();
+    KfWxGetUserInfo();
+    await settle();
+    late.resolve({ ec: '0', ...user });
+    await settle();
+    const s = useMainStore();
+    expect([s.token, s.userInfo.userId, fake.storage.get('tessaroId')]).toEqual(['new-token', '10002', '10002']);
+    expect(fake.sockets.map((k) => k.url)).toEqual([settings.socketBase + '10002?token=new-token']);
+  });
+
   it('a transport failure shows only the network toast', async () => {
     const fake = fakePlatform();
     fake.storage.set('accesstoken', 'tok');
@@ -167,6 +191,30 @@ describe('the WeChat sign-in', () => {
     expect(fake.sockets).toEqual([]);
     expect(fake.navigations).toEqual([]);
     if (!('code' in wechat) || !wechat.code) expect(fake.requests).toEqual([]);
+  });
+
+  it('sends only the code, also while the record of a user the server turned away is still held', async () => {
+    const fake = fakePlatform();
+    useMainStore().userInfo = { userId: '10001' };
+    fake.wechatCode({ code: 'c-3' });
+    fake.reply('kfWxAuthInfo', { body: { ec: '0', accesstoken: 't', ...user } });
+    KfWxGetUserInfo();
+    await settle();
+    expect(fake.requestsTo('kfWxAuthInfo').map((r) => r.data)).toEqual([{ code: 'c-3' }]);
+  });
+
+  it('conversations that arrive after a sign-out do not fill the signed-out lists', async () => {
+    const fake = fakePlatform();
+    const late = deferred();
+    fake.wechatCode({ code: 'c-4' });
+    fake.reply('kfWxAuthInfo', { body: { ec: '0', accesstoken: 't', ...user } });
+    fake.reply('getChatMsgList', () => late.promise);
+    KfWxGetUserInfo();
+    await settle();
+    useMainStore().logout();
+    late.resolve(conversations);
+    await settle();
+    expect([useMainStore().chatMsgList, useMainStore().chatUnreadList]).toEqual([[], []]);
   });
 
   it('a transport failure shows the network toast and closes the loading indicator', async () => {

@@ -5,7 +5,7 @@ import { withQuery } from '@/platform/router/route';
 import { getChatMsgList } from '@/api/chat';
 import { isOk } from '@/api/envelope';
 import { bindSceneAndUserId, getUserInfo, kfWxAuthInfo } from '@/api/session';
-import { commit, dispatch } from '@/stores/main';
+import { commit, dispatch, useMainStore } from '@/stores/main';
 import { STORAGE_KEYS, userInfoFromLoginResult, type LoginResult } from '@/stores/userInfo';
 import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
 
@@ -36,9 +36,12 @@ function bindQrcodeScene(userId: string) {
   bindSceneAndUserId({ userId, qrcodeScene: scene }).catch(ignore);
 }
 
+// Asked right after the token is set: a reply that arrives after a sign-out or another sign-in belongs to a user
+// who is no longer here and must not fill their lists.
 function loadChatMsgList() {
+  const token = useMainStore().token;
   getChatMsgList().then((reply) => {
-    if (!isOk(reply)) return;
+    if (!isOk(reply) || useMainStore().token !== token) return;
     commit('initChatMsgList', reply.msgList);
     commit('initChatUnreadMsgList', reply.unReadMsgList);
   }, ignore);
@@ -53,6 +56,8 @@ export function initLogin(shareingId?: string): void {
     return;
   }
   getUserInfo().then((reply) => {
+    // A sign-in or a sign-out while the check was under way has replaced the token it asked about.
+    if (p.storage.get(STORAGE_KEYS.token) !== token) return;
     if (!reply || typeof reply !== 'object' || !holdsUser(reply)) {
       openLoginPage(shareingId);
       return;

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   addChatMsgToList,
   addMoreChatMsg,
+  initChatMsgList,
   initChatUnreadMsg,
+  initChatUnreadMsgList,
   msgDate,
   updateChatUnreadMsgList,
   type ChatListsState,
@@ -39,6 +41,18 @@ describe('conversation list', () => {
     const s = lists();
     addChatMsgToList(s, { userId: '10002', msgInfo });
     expect(s).toEqual(lists());
+  });
+
+  it('a loaded list with a stray entry or a conversation without messages still takes new messages', () => {
+    const s = lists();
+    initChatMsgList(s, [null, 'x', { userId: '10003', nickName: '老王' }]);
+    initChatUnreadMsgList(s, [null, { userId: '10003', msgCount: '2' }]);
+    addChatMsgToList(s, { userId: '10003', msgInfo: text('在吗', '10003') });
+    updateChatUnreadMsgList(s, { userId: '10003' });
+    expect(s.chatMsgList).toEqual([
+      { userId: '10003', nickName: '老王', msgList: [expect.objectContaining({ msg: '在吗' })] },
+    ]);
+    expect(s.chatUnreadList).toEqual([{ userId: '10003', msgCount: 3 }]);
   });
 
   it('appends older messages after the shown ones, in the given order; an unknown peer changes nothing', () => {

@@ -52,21 +52,28 @@ export function msgDate(date: Date = new Date()): string {
 
 const samePeer = (a: unknown, b: unknown) => String(a) === String(b);
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  !!value && typeof value === 'object' && !Array.isArray(value);
+
 function parseChatMsg(text: string): ChatMsg | null {
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ChatMsg) : null;
+    return isRecord(value) ? (value as ChatMsg) : null;
   } catch {
     return null;
   }
 }
 
+// Every later frame walks these lists: one entry that is no record, or a conversation without its message list,
+// would make each of them throw and the messages go missing.
 export function initChatMsgList(s: ChatListsState, list: unknown): void {
-  s.chatMsgList = Array.isArray(list) ? (list as Conversation[]) : [];
+  s.chatMsgList = Array.isArray(list)
+    ? list.filter(isRecord).map((c) => (Array.isArray(c.msgList) ? c : { ...c, msgList: [] }) as Conversation)
+    : [];
 }
 
 export function initChatUnreadMsgList(s: ChatListsState, list: unknown): void {
-  s.chatUnreadList = Array.isArray(list) ? (list as UnreadEntry[]) : [];
+  s.chatUnreadList = Array.isArray(list) ? (list.filter(isRecord) as UnreadEntry[]) : [];
 }
 
 /** Puts the message first in the peer's conversation, or starts one at the end of the list. */

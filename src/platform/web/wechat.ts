@@ -91,7 +91,10 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
             users,
             onPick: (userId: string) => issue({ userId }),
             onCreate: (nickName: string) => issue({ nickName }),
-            onCancel: () => finish(() => reject(CANCELLED)),
+            // The overlay reports taps also while a code is on its way; that code is the answer then.
+            onCancel: () => {
+              if (!state.busy) finish(() => reject(CANCELLED));
+            },
           }),
       });
       app.mount(host);
