@@ -53,6 +53,14 @@ describe('the login check', () => {
     expect(fake.requests).toEqual([]);
   });
 
+  it('opens no second login page over one already on top', async () => {
+    const fake = fakePlatform();
+    fake.stack.push({ route: '/subPackageB/pages/auth/login', query: {} });
+    initLogin();
+    await settle();
+    expect(fake.navigations).toEqual([]);
+  });
+
   it('restores a stored sign-in without changing screens', async () => {
     const fake = fakePlatform();
     fake.storage.set('accesstoken', 'tok/1');

@@ -17,9 +17,12 @@ export const LOGIN_TOAST_MS = 2000;
 const ignore = () => {};
 
 function openLoginPage(shareingId?: string) {
-  platform()
-    .router.navigateTo(withQuery(LOGIN_ROUTE, { shareingId: shareingId || undefined }))
-    .catch(ignore);
+  const router = platform().router;
+  // A login page already on top (an address reopened on it, or a second check) is the one to sign in on: a second
+  // one would stay behind after the sign-in goes back.
+  const top = router.pages().at(-1);
+  if (top?.route === LOGIN_ROUTE) return;
+  router.navigateTo(withQuery(LOGIN_ROUTE, { shareingId: shareingId || undefined })).catch(ignore);
 }
 
 function holdsUser(reply: LoginResult): boolean {

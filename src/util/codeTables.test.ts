@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  aOrderSttArr,
   codeTables,
   delicacyLebels,
   getDisPlay,
   getHoseTypeVal,
   getIndexByKey,
+  getIndexByParamId,
   houseTypes,
   inviteLabels,
   locallyHasPro,
@@ -43,6 +45,18 @@ describe('code tables', () => {
     expect(table).toHaveLength(length);
     expect([table[0].key, table[0].value]).toEqual(first);
     expect([table.at(-1)!.key, table.at(-1)!.value]).toEqual(last);
+  });
+
+  // Picker positions are positions in these lists, so a gap or a moved key would shift every stored choice.
+  it.each([
+    ['reqList', reqList, '1 2 3 4 5 6 7 9 10 11 12 13 14 15 16'],
+    ['delicacyLebels', delicacyLebels, '7 8 9 10 11 12 13 14 15 6 0 1 2 3 4 5 00'],
+    ['storeTypeList', storeTypeList, '0 3 4 5 6 7 8'],
+    ['storeReqMapping', storeReqMapping, '0 1 2 3 4 5 6 7'],
+    ['aOrderSttArr', aOrderSttArr, '0 1 3 4 5 6'],
+    ['locallyHasPro', locallyHasPro, '1 0'],
+  ])('%s keeps its keys in this order: %s', (_name, table, keys) => {
+    expect(table.map((e) => e.key).join(' ')).toBe(keys);
   });
 
   it('cannot be changed by a screen that forgets to copy', () => {
@@ -87,6 +101,18 @@ describe('getIndexByKey', () => {
     [undefined, reqList, 0],
   ])('of %j gives %j', (code, table, position) => {
     expect(getIndexByKey(code, table)).toBe(position);
+  });
+});
+
+describe('getIndexByParamId', () => {
+  const params = [{ paramId: '5' }, {}, { paramId: 20 }, { paramId: '20' }];
+  it.each([
+    ['20', 2],
+    [20, 2],
+    ['30', 0],
+    [undefined, 0],
+  ])('of %j gives %i', (id, position) => {
+    expect(getIndexByParamId(id, params)).toBe(position);
   });
 });
 

@@ -265,6 +265,14 @@ export function getIndexByKey(code: Code, list: CodeTable): string | 0 {
   return index < 0 ? 0 : String(index);
 }
 
+/** The position of the first entry whose `paramId` equals the id (compared as text); 0 when none has it. */
+export function getIndexByParamId(id: Code, list: ReadonlyArray<{ paramId?: Code }>): number {
+  const index = list.findIndex(
+    (entry) => entry.paramId !== null && entry.paramId !== undefined && sameCode(id, String(entry.paramId)),
+  );
+  return Math.max(0, index);
+}
+
 /**
  * A list as it travels: the list itself or its JSON text. Anything else, malformed JSON included, is no list, so a
  * damaged record shows as unset instead of breaking the screen.
@@ -332,5 +340,6 @@ export const codeTables = {
   houseTypes,
   getDisPlay,
   getIndexByKey,
+  getIndexByParamId,
   getHoseTypeVal,
 };

@@ -8,6 +8,7 @@ import {
   fomatNumberDate,
   fomatTime,
   formateContent,
+  formateTime,
   formateWhatsApp,
   imtSubStr,
   isNotEmpty,
@@ -16,6 +17,7 @@ import {
   mySubStr,
   showLoading,
   textFormat,
+  toFixed,
 } from './text';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -47,6 +49,26 @@ describe('Format', () => {
     [december, 'MM-DD hh:mm:ss', '12-25 23:59:58'],
   ])('%s with %j gives %j', (date, pattern, out) => {
     expect(Format(date, pattern)).toBe(out);
+  });
+});
+
+describe('formateTime and toFixed', () => {
+  it('formats milliseconds since the epoch in local time', () => {
+    const ms = new Date(2023, 2, 5, 9, 7, 3, 45).getTime();
+    expect(formateTime(ms)).toBe('2023-03-05 09:07:03');
+    expect(formateTime(ms, 'MM/DD hh:mm')).toBe('03/05 09:07');
+  });
+
+  it.each([
+    [1.005, 2, '1.01'],
+    [1.2345, 2, '1.23'],
+    [1.25, 1, '1.3'],
+    [1.5, 2, '1.50'],
+    [15, 0, '15'],
+    [2.5, 0, '3'],
+    [0.1, 2, '0.10'],
+  ])('toFixed(%s, %i) gives %j', (num, digits, out) => {
+    expect(toFixed(num, digits)).toBe(out);
   });
 });
 

@@ -34,6 +34,22 @@ export function Format(date: Date, pattern: string): string {
   return out.replace('S', String(date.getMilliseconds()));
 }
 
+/** A time in milliseconds since the epoch, in local time; "YYYY-MM-DD hh:mm:ss" unless a pattern is given. */
+export function formateTime(ms: number, pattern = 'YYYY-MM-DD hh:mm:ss'): string {
+  return Format(new Date(ms), pattern);
+}
+
+/**
+ * `num` rounded to `digits` decimals, half up. Binary fractions put 1.005 just below itself, so a "5" that ends the
+ * text beyond the kept decimals is read as "6" first; a 5 within them (1.5 or 15) is left alone.
+ */
+export function toFixed(num: number, digits: number): string {
+  const text = String(num);
+  const decimals = text.split('.')[1] ?? '';
+  const raised = decimals.length > digits && text.endsWith('5') ? text.slice(0, -1) + '6' : text;
+  return Number(raised).toFixed(digits);
+}
+
 /** The first 14 characters of a time text as a local time; null when they are no valid time. */
 function parseTimeText(text: string): Date | null {
   const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(text);
@@ -204,6 +220,8 @@ export function showLoading(): void {
 
 export const textHelpers = {
   Format,
+  formateTime,
+  toFixed,
   fomatTime,
   MyDateDiff,
   fomatNumberDate,
