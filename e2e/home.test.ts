@@ -52,13 +52,14 @@ const evens = <T>(list: T[]) => list.filter((_, i) => i % 2 === 0);
 const odds = <T>(list: T[]) => list.filter((_, i) => i % 2 === 1);
 
 /** A finger dragging the page down from near its top, through the browser's touch input. */
-async function pullDown(page: Page) {
+async function pullDown(page: Page, whileHeld?: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
   await touch('touchStart', 220);
   for (let y = 230; y <= 520; y += 15) await touch('touchMove', y);
+  await whileHeld?.();
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -136,7 +137,13 @@ test('the home road: feed in two columns, the next page at the bottom, a reload 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await settle(page);
   const reloaded = feedReply(page, 1);
-  await pullDown(page);
+  // While the finger holds the page down, the content moves and the tab bar stays at the bottom of the screen.
+  await pullDown(page, async () => {
+    await settle(page);
+    const bar = await page.locator('.sv-page:not(.sv-page--hidden) .sv-tabbar').boundingBox();
+    assert.ok(bar && Math.abs(bar.y + bar.height - 844) < 2, `tab bar at ${JSON.stringify(bar)}`);
+    await t.screenshot(page, 'home-pulling');
+  });
   const again = await rowsOf(await reloaded);
   await page.waitForFunction(
     (n) => document.querySelectorAll('.sv-page:not(.sv-page--hidden) .home__column .lr-card').length === n,

@@ -20,7 +20,9 @@ export {
   usePageContext,
   PageContext,
   PAGE_CONTEXT,
+  PAGE_FIXED_LAYER,
   type PageHook,
   type PageInfo,
 } from './lifecycle';
 export { default as PageStackView } from './PageStack.vue';
+export { default as PageFixed } from './PageFixed.vue';

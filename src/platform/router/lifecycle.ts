@@ -122,6 +122,8 @@ export class PageContext implements PageInfo {
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page');
+/** The id of the element that holds a page's fixed parts, outside its scrolling content. */
+export const PAGE_FIXED_LAYER: InjectionKey<string> = Symbol('page-fixed-layer');
 
 function pageContext(): PageContext | null {
   return getCurrentInstance() ? inject(PAGE_CONTEXT, null) : null;
