@@ -2,6 +2,7 @@
 // Timers go through the globals, so Vitest's fake timers drive everything.
 import { installPlatform } from '../index';
 import { parseRoute } from '../router/route';
+import { webTimers } from '../web/timers';
 import type {
   ChosenPlace,
   HttpRequest,
@@ -307,17 +308,7 @@ export function createFakePlatform(): FakePlatform {
       },
     },
 
-    timers: {
-      setTimeout: (fn, ms) => setTimeout(fn, ms),
-      clearTimeout: (id) => {
-        if (id) clearTimeout(id);
-      },
-      setInterval: (fn, ms) => setInterval(fn, ms),
-      clearInterval: (id) => {
-        if (id) clearInterval(id);
-      },
-      now: () => Date.now(),
-    },
+    timers: webTimers,
 
     system: {
       getInfo: () => ({ ...fake.systemInfo }),

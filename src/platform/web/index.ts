@@ -1,4 +1,7 @@
-import type { Platform, RouterPort, TimersPort } from '../types';
+import type { Platform, RouterPort } from '../types';
+import { webTimers } from './timers';
+
+export { webTimers };
 import { createWebFeedback } from './feedback';
 import { createWebHttp } from './http';
 import { createWebLocation } from './location';
@@ -10,18 +13,6 @@ import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
 import { createWebWechat } from './wechat';
 import { createUnavailableAlipay, createWebClipboard, createWebPermissions, createWebPhone } from './unavailable';
-
-export const webTimers: TimersPort = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (id) => {
-    if (id) clearTimeout(id);
-  },
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (id) => {
-    if (id) clearInterval(id);
-  },
-  now: () => Date.now(),
-};
 
 /** The browser shell. The router is the app's own page stack, created from the page table. */
 export function createWebPlatform(router: RouterPort, overrides: Partial<Platform> = {}): Platform {
