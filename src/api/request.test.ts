@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
-import { LOGIN_ROUTE, NETWORK_ERROR, callOp, request, sendLog } from './request';
+import { NETWORK_ERROR, callOp, request, sendLog } from './request';
+import { LOGIN_ROUTE } from '@/app/pages';
 import { settings } from '@/app/settings';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

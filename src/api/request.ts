@@ -2,9 +2,10 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import { useMainStore } from '@/stores/main';
+import { LOGIN_ROUTE } from '@/app/pages';
 import { EC, type ApiResponse } from './envelope';
+import { STORAGE_KEYS } from '@/stores/userInfo';
 
-export const LOGIN_ROUTE = '/subPackageB/pages/auth/login';
 export const NETWORK_ERROR = '网络错误，请检查网络';
 export const REQUEST_TIMEOUT = 60000;
 
@@ -34,7 +35,7 @@ function jsonTextParams(params: Record<string, unknown>) {
  */
 export function request<T = ApiResponse>(desc: RequestDescription): Promise<T> {
   const p = platform();
-  const token = p.storage.get('accesstoken');
+  const token = p.storage.get(STORAGE_KEYS.token);
   const params = desc.params;
   const userId = useMainStore().userInfo.userId;
   if (userId && !desc.withoutUser) params.sessionUserId = userId;

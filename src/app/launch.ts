@@ -3,6 +3,7 @@ import { reactive } from 'vue';
 import { platform, type SystemInfo } from '@/platform';
 import { $push } from './push';
 import { initLogin, toDealSenceBind } from './signIn';
+import { STORAGE_KEYS } from '@/stores/userInfo';
 
 export interface LaunchOptions {
   query?: Record<string, string | undefined>;
@@ -31,7 +32,7 @@ function decodeScene(raw: unknown): string {
 function storeScene(options: LaunchOptions | undefined): boolean {
   const scene = decodeScene(options?.query?.scene);
   if (!scene.includes(SCENE_MARK)) return false;
-  platform().storage.set('qrcodeScene', scene.slice(SCENE_MARK.length));
+  platform().storage.set(STORAGE_KEYS.scene, scene.slice(SCENE_MARK.length));
   return true;
 }
 
@@ -40,7 +41,7 @@ export function onLaunch(options: LaunchOptions = {}): void {
   $push.init();
   const info = p.system.getInfo();
   if (info.platform === 'android') {
-    void p.push.clientId().then((id) => p.storage.set('uniPushClientid', id));
+    void p.push.clientId().then((id) => p.storage.set(STORAGE_KEYS.pushClientId, id));
   }
   p.tabBar.hide();
   storeScene(options);

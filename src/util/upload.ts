@@ -6,6 +6,7 @@ import type { ChosenPlace, PickedFile, PickedVideo } from '@/platform';
 import { sendLog } from '@/api/request';
 import { checkCameraServiceByAndroid, checkOpenGPSServiceByAndroid } from './device';
 import { msg } from './text';
+import { STORAGE_KEYS } from '@/stores/userInfo';
 
 /** One uploaded file as a form sends it; `thumbPath` is a video's cover. Paths are relative to the API base. */
 export interface FileRef {
@@ -63,7 +64,7 @@ export async function uploadToAddImg(filePath: string, base: string): Promise<Up
       filePath,
       name: UPLOAD_FIELD,
       // Read per upload: the token may have changed since the pick started.
-      headers: { Authorization: 'Bearer ' + p.storage.get('accesstoken') },
+      headers: { Authorization: 'Bearer ' + p.storage.get(STORAGE_KEYS.token) },
       timeout: UPLOAD_TIMEOUT,
     });
     const file = fileReference(res.data);

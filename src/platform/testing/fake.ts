@@ -3,6 +3,7 @@
 import { installPlatform } from '../index';
 import { parseRoute } from '../router/route';
 import { webTimers } from '../web/timers';
+import { TAB_ROUTES } from '@/app/pages';
 import type {
   ChosenPlace,
   HttpRequest,
@@ -172,8 +173,6 @@ export function createFakePlatform(): FakePlatform {
     return Promise.resolve({ status: reply.status ?? 200, data: reply.body });
   }
 
-  const parseUrl = parseRoute;
-
   const fake: FakePlatform = {
     toasts: [],
     modals: [],
@@ -194,13 +193,7 @@ export function createFakePlatform(): FakePlatform {
     tabBarHidden: false,
     stack: [{ route: '/pages/index/index', query: {} }],
     storageData: new Map(),
-    tabRoutes: new Set([
-      '/pages/index/index',
-      '/pages/localReqs/localReqs',
-      '/pages/my/publish/index',
-      '/pages/emotional/emotional',
-      '/pages/my/user/user',
-    ]),
+    tabRoutes: new Set(TAB_ROUTES),
     registeredRoutes: null,
     systemInfo: {
       platform: 'web',
@@ -217,7 +210,7 @@ export function createFakePlatform(): FakePlatform {
 
     router: {
       navigateTo(url) {
-        const target = parseUrl(url);
+        const target = parseRoute(url);
         if (fake.tabRoutes.has(target.route))
           return Promise.reject({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
         if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
@@ -227,7 +220,7 @@ export function createFakePlatform(): FakePlatform {
         return Promise.resolve();
       },
       redirectTo(url) {
-        const target = parseUrl(url);
+        const target = parseRoute(url);
         if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
           return Promise.reject({ errMsg: 'redirectTo:fail page not found' });
         fake.navigations.push({ kind: 'redirectTo', url });
@@ -235,7 +228,7 @@ export function createFakePlatform(): FakePlatform {
         return Promise.resolve();
       },
       switchTab(url) {
-        const target = parseUrl(url);
+        const target = parseRoute(url);
         if (!fake.tabRoutes.has(target.route)) return Promise.reject({ errMsg: 'switchTab:fail not a tab' });
         fake.navigations.push({ kind: 'switchTab', url });
         fake.stack = [{ route: target.route, query: {} }];
