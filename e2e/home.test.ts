@@ -163,3 +163,22 @@ test('the home road: feed in two columns, the next page at the bottom, a reload 
     assert.equal(await page.evaluate(() => location.hash), before);
   }
 });
+
+test('the title bar finds the city and its weather after "位置"', async () => {
+  const ctx = await t.newContext();
+  await ctx.grantPermissions(['geolocation']);
+  // Dubai Mall; the browser reports WGS-84 and the app shifts it (outside China the shift is nil).
+  await ctx.setGeolocation({ latitude: 25.1972, longitude: 55.2796 });
+  const page = await t.newPage(ctx);
+  await page.goto(t.url);
+  await page.waitForFunction(() => document.title === '登录');
+  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
+  await loadingGone(page);
+  await page.getByRole('button', { name: '位置' }).tap();
+  const place = page.locator('.page-header__place');
+  await place.waitFor();
+  await page.waitForFunction(() => /℃/.test(document.querySelector('.page-header__place')?.textContent ?? ''));
+  assert.match((await place.textContent()) ?? '', /迪拜/);
+  await t.screenshot(page, 'home-located');
+});
