@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakePlatform } from '@/platform/testing/fake';
+import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
+import { deferred } from '@/platform/testing/deferred';
 import { useMainStore } from '@/stores/main';
 import { NETWORK_ERROR, callOp, request, sendLog } from './request';
 import { LOGIN_ROUTE } from '@/app/pages';
@@ -56,18 +57,35 @@ describe('request', () => {
     await expect(callOp('getReqs')).resolves.toEqual(expected);
   });
 
-  it('on ECC989 closes the loading indicator, redirects to the login page and never settles', async () => {
-    const fake = fakePlatform();
-    fake.reply('getUserInfo', { body: { ec: 'ECC989', msg: '登录失效' } });
-    fake.feedback.showLoading({ title: '加载中', mask: true });
-    const settled = vi.fn();
-    callOp('getUserInfo').then(settled, settled);
-    await flush();
-    await flush();
-    expect(settled).not.toHaveBeenCalled();
-    expect(fake.loadingVisible).toBe(false);
-    expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: LOGIN_ROUTE }]);
-    expect(fake.toasts).toEqual([]);
+  it.each<[string, () => ScriptedReply]>([
+    ['at once', () => ({ body: { ec: 'ECC989', msg: '登录失效' } })],
+    [
+      'late',
+      () => {
+        const late = deferred<unknown>();
+        setTimeout(() => late.resolve({ ec: 'ECC989', msg: '登录失效' }), 5);
+        return () => late.promise;
+      },
+    ],
+  ])(
+    'on ECC989 (%s) closes the loading indicator, redirects to the login page and never settles',
+    async (_n, reply) => {
+      const fake = fakePlatform();
+      fake.reply('getUserInfo', reply());
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      const settled = vi.fn();
+      callOp('getUserInfo').then(settled, settled);
+      await new Promise((r) => setTimeout(r, 10));
+      await flush();
+      expect(settled).not.toHaveBeenCalled();
+      expect(fake.loadingVisible).toBe(false);
+      expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: LOGIN_ROUTE }]);
+      expect(fake.toasts).toEqual([]);
+    },
+  );
+
+  it('hands an operation the server does not have its "not found" reply', async () => {
+    await expect(callOp('noSuchOp')).resolves.toEqual({ ec: 'EC404', msg: '接口不存在' });
   });
 
   it('shows one network toast per failed call and rejects each', async () => {

@@ -4,12 +4,19 @@ import { commit } from '@/stores/main';
 import { navTo } from './navigation';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const AGREEMENT = '/subPackageB/pages/privacy/useragreement';
 
 describe('navTo', () => {
   it.each([
     ['an empty route', '', { login: true, isPerfectInfo: true }, [], 0],
-    ['both gates while signed out', '/x/y', { login: true, isPerfectInfo: true }, ['/subPackageB/pages/auth/login'], 0],
-    ['no gates', '/x/y?a=1', {}, ['/x/y?a=1'], 0],
+    [
+      'both gates while signed out',
+      AGREEMENT,
+      { login: true, isPerfectInfo: true },
+      ['/subPackageB/pages/auth/login'],
+      0,
+    ],
+    ['no gates', AGREEMENT + '?a=1', {}, [AGREEMENT + '?a=1'], 0],
   ])('%s', async (_n, url, opts, expected, dialogs) => {
     const fake = fakePlatform();
     navTo(url, opts);
@@ -20,8 +27,9 @@ describe('navTo', () => {
 
   it('asks for a complete profile even while signed out; confirm opens the profile editor', async () => {
     const fake = fakePlatform();
+    fake.addScreens('/subPackageA/pages/user/modifyUser');
     fake.answerModal(true);
-    navTo('/x/y', { isPerfectInfo: true });
+    navTo(AGREEMENT, { isPerfectInfo: true });
     await flush();
     expect(fake.modals).toEqual([{ title: '温馨提示', content: '需要先完善个人资料哦~' }]);
     expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageA/pages/user/modifyUser']);
@@ -30,21 +38,26 @@ describe('navTo', () => {
   it('cancel of the profile dialog opens nothing; a complete profile passes', async () => {
     const fake = fakePlatform();
     fake.answerModal(false);
-    navTo('/x/y', { isPerfectInfo: true });
+    navTo(AGREEMENT, { isPerfectInfo: true });
     await flush();
     expect(fake.navigations).toEqual([]);
     commit('setToken', { token: 't' });
     commit('setStateAttr', { key: 'userInfo', val: { userId: '1', isPerfectInfo: '1' } });
-    navTo('/x/y', { login: true, isPerfectInfo: true });
+    navTo(AGREEMENT, { login: true, isPerfectInfo: true });
     await flush();
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/x/y']);
+    expect(fake.navigations.map((n) => n.url)).toEqual([AGREEMENT]);
   });
 
-  it('a refused route leaves the user where they were, silently', async () => {
+  it.each([
+    ['a tab', '/pages/index/index'],
+    ['a declared route without a screen', '/subPackageB/pages/set/set'],
+    ['a route the page table does not declare', '/x/y'],
+  ])('%s is refused: the user stays where they were, silently', async (_n, url) => {
     const fake = fakePlatform();
-    navTo('/pages/index/index');
+    navTo(url);
     await flush();
     expect(fake.navigations).toEqual([]);
+    expect(fake.stack.map((p) => p.route)).toEqual(['/pages/index/index']);
     expect(fake.toasts).toEqual([]);
   });
 });

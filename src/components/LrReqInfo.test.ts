@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { Attachment, ReqInfo } from '@/api/reqInfo';
@@ -33,6 +33,9 @@ function card(fields: Partial<ReqInfo> = {}, variant: 'row' | 'tile' = 'row') {
 }
 
 describe('LrReqInfo', () => {
+  // The screens these cards open are not built yet; the cards' taps are what is tested.
+  beforeEach(() => fakePlatform().addScreens('/subPackageA/pages/req/reqDetail', '/subPackageB/pages/user/person'));
+
   it('shows the head line, the place over the media and the kind lines, and opens the detail on a tap', async () => {
     const w = card({ attachlist: [picture] });
     expect(w.find('.lr-card__nick').text()).toBe('张三');

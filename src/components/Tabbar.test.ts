@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
 import type { UnreadEntry } from '@/stores/chatLists';
+import { TAB_ROUTES } from '@/app/pages';
 import Tabbar from './Tabbar.vue';
 
 const LABELS = ['首页', '热点', '免费发布', '交友圈', '我的'];
@@ -47,6 +48,7 @@ describe('<Tabbar>', () => {
 
   it('switches to each item’s tab, the current one included, without checking sign-in', async () => {
     const fake = fakePlatform();
+    fake.addScreens(...TAB_ROUTES);
     const { item } = await mountBar(1);
     for (const label of LABELS) await item(label).trigger('click');
     await flushPromises();
@@ -63,7 +65,7 @@ describe('<Tabbar>', () => {
 
   it('swallows a refused switch', async () => {
     const fake = fakePlatform();
-    fake.tabRoutes.delete('/pages/localReqs/localReqs');
+    fake.screens.delete('/pages/localReqs/localReqs');
     const { item } = await mountBar(1);
     await item('热点').trigger('click');
     await flushPromises();

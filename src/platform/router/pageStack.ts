@@ -23,6 +23,28 @@ export interface PageStackOptions {
   onRefuse?(reason: RefusalReason, url: string): void;
 }
 
+export type RouterOp = 'navigateTo' | 'redirectTo' | 'switchTab';
+
+export type RouteCheck<D> = { def: D; query: PageQuery } | { reason: RefusalReason; errMsg: string };
+
+/**
+ * What the page stack makes of an address: the registered route and its query, or why it refuses it. Only a
+ * switch may show a tab, and a switch shows nothing else. The fake shell refuses by the same rule.
+ */
+export function checkRoute<D extends { tab: boolean }>(
+  op: RouterOp,
+  url: string,
+  lookup: (route: string) => D | undefined,
+): RouteCheck<D> {
+  const { route, query } = parseRoute(url);
+  const def = lookup(route);
+  if (!def) return { reason: 'not-registered', errMsg: `${op}:fail page "${route}" is not found` };
+  const wantTab = op === 'switchTab';
+  if (def.tab && !wantTab) return { reason: 'tab-route', errMsg: `${op}:fail can not ${op} a tabbar page` };
+  if (!def.tab && wantTab) return { reason: 'not-a-tab', errMsg: `${op}:fail page "${route}" is not a tabbar page` };
+  return { def, query };
+}
+
 const DEFAULT_SCROLL_DURATION = 300;
 
 /** One page instance: its own lifecycle, title, pull-down state and scroll container. */
@@ -135,21 +157,13 @@ export function createPageStack(routes: RouteDef[], opts: PageStackOptions): Pag
     return page;
   }
 
-  function refuse(op: string, reason: RefusalReason, url: string, detail: string): Promise<never> {
-    const errMsg = `${op}:fail ${detail}`;
-    if (import.meta.env.DEV) console.warn(`[router] ${errMsg}`);
-    opts.onRefuse?.(reason, url);
-    return Promise.reject({ errMsg });
-  }
-
   /** Looks the route up; refuses it when unregistered or when its tab flag is not the one the operation needs. */
-  function resolve(op: string, url: string, wantTab: boolean) {
-    const { route, query } = parseRoute(url);
-    const def = registry.get(route);
-    if (!def) return refuse(op, 'not-registered', url, `page "${route}" is not found`);
-    if (def.tab && !wantTab) return refuse(op, 'tab-route', url, `can not ${op} a tabbar page`);
-    if (!def.tab && wantTab) return refuse(op, 'not-a-tab', url, `page "${route}" is not a tabbar page`);
-    return { def, query };
+  function resolve(op: RouterOp, url: string) {
+    const checked = checkRoute(op, url, (route) => registry.get(route));
+    if ('def' in checked) return checked;
+    if (import.meta.env.DEV) console.warn(`[router] ${checked.errMsg}`);
+    opts.onRefuse?.(checked.reason, url);
+    return Promise.reject({ errMsg: checked.errMsg });
   }
 
   // Applies a change and tells each page what it means for it: the closed ones unload (top first), the page that
@@ -189,7 +203,7 @@ export function createPageStack(routes: RouteDef[], opts: PageStackOptions): Pag
     },
 
     navigateTo(url) {
-      const target = resolve('navigateTo', url, false);
+      const target = resolve('navigateTo', url);
       if (target instanceof Promise) return target;
       return change(() => {
         stack.push(open(target.def, target.query));
@@ -197,7 +211,7 @@ export function createPageStack(routes: RouteDef[], opts: PageStackOptions): Pag
       });
     },
     redirectTo(url) {
-      const target = resolve('redirectTo', url, false);
+      const target = resolve('redirectTo', url);
       if (target instanceof Promise) return target;
       return change(() => {
         const old = stack.pop()!;
@@ -207,7 +221,7 @@ export function createPageStack(routes: RouteDef[], opts: PageStackOptions): Pag
       });
     },
     switchTab(url) {
-      const target = resolve('switchTab', url, true);
+      const target = resolve('switchTab', url);
       if (target instanceof Promise) return target;
       return change(() => {
         const closed = stack.filter((p) => !p.def.tab).reverse();

@@ -1,9 +1,14 @@
 // The fake shell: records what the app shows and asks, answers requests from scripted replies.
+// It refuses what the real shell refuses, so a test cannot pass on a tap that does nothing in the app: the router
+// knows the page table, an unscripted operation answers as the platform server does for an unknown one, and a
+// dialog stays open until the test answers it. What a test got wrong (a wrong method, a dialog never answered)
+// is collected and fails the test at its end (setup.ts).
 // Timers go through the globals, so Vitest's fake timers drive everything.
 import { installPlatform } from '../index';
+import { checkRoute, type RouterOp } from '../router/pageStack';
 import { parseRoute } from '../router/route';
 import { webTimers } from '../web/timers';
-import { TAB_ROUTES } from '@/app/pages';
+import { pageTable, routeDef } from '@/app/pages';
 import type {
   ChosenPlace,
   HttpRequest,
@@ -34,9 +39,15 @@ export interface RecordedRequest extends HttpRequest {
   op: string;
 }
 
-/** A scripted reply: a body (status 200), a full response, a transport failure, or a function of the request. */
+/**
+ * A scripted reply: a body (status 200), a full response, a transport failure, a reply that never comes, or a
+ * function of the request that returns the body or a promise of it (a late reply).
+ */
 export type ScriptedReply =
   { body: unknown; status?: number } | { fail: string } | { pending: true } | ((req: RecordedRequest) => unknown);
+
+/** What the platform server answers for an operation it does not have. */
+export const UNKNOWN_OP_REPLY = { status: 404, data: { ec: 'EC404', msg: '接口不存在' } } as const;
 
 export class FakeSocket implements SocketConnection {
   readonly sent: string[] = [];
@@ -119,16 +130,30 @@ export interface FakePlatform extends Platform {
   stack: { route: string; query: Record<string, string> }[];
   storageData: Map<string, string>;
   systemInfo: SystemInfo;
-  /** Routes the fake router treats as tabs. */
-  tabRoutes: Set<string>;
-  /** Routes the fake router refuses as unregistered; empty means every route is accepted. */
-  registeredRoutes: Set<string> | null;
+  /**
+   * Routes that have a screen, as the page table registers them; the router refuses every other route. A test of
+   * a screen that opens a route whose screen is not built yet declares it with addScreens().
+   */
+  readonly screens: Set<string>;
+  /** Gives declared routes of the page table a screen; a route the page table does not declare throws. */
+  addScreens(...routes: string[]): void;
 
-  /** Scripts the reply of one operation: a single reply is reused, a list is used up one call at a time. */
+  /**
+   * Scripts the reply of one operation: a single reply is reused, a list is used up one call at a time. The
+   * operation is sent with GET unless its name is prefixed "POST " ("POST createOrder"); a call with the other
+   * method is answered as the server would (405) and fails the test.
+   */
   reply(op: string, ...replies: ScriptedReply[]): void;
   replyUpload(...replies: ScriptedReply[]): void;
-  /** Answers the next modal dialog(s). */
+  /**
+   * Answers the dialogs: the open ones first, oldest first, then the next ones to come. A dialog nobody answers
+   * stays open, and fails the test at its end.
+   */
   answerModal(...results: boolean[]): void;
+  /** The dialogs on screen now, oldest first. */
+  openModals(): ModalOptions[];
+  /** What the test got wrong so far (wrong methods, dialogs left open); setup.ts fails the test on any. */
+  problems(): string[];
   answerActionSheet(...indexes: number[]): void;
   /** Answers the next requests of one permission: a result, a failed request, or a promise the test settles. */
   answerPermission(permission: string, ...results: PermissionAnswerScript[]): void;
@@ -145,9 +170,11 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(): FakePlatform {
-  const replies = new Map<string, ScriptedReply[]>();
+  const replies = new Map<string, { method: HttpRequest['method']; list: ScriptedReply[] }>();
   const uploadReplies: ScriptedReply[] = [];
   const modalAnswers: boolean[] = [];
+  const shownModals: { opts: ModalOptions; answer(confirm: boolean): void }[] = [];
+  const problems: string[] = [];
   const sheetAnswers: number[] = [];
   const permissionAnswers = new Map<string, PermissionAnswerScript[]>();
   const imagePicks: (PickedFile[] | null)[] = [];
@@ -162,15 +189,21 @@ export function createFakePlatform(): FakePlatform {
   }
 
   function answer(reply: ScriptedReply | undefined, req: RecordedRequest): Promise<HttpResponse<any>> {
-    if (reply === undefined) {
-      return Promise.resolve({ status: 200, data: { ec: '0', msg: '' } });
-    }
+    if (reply === undefined) return Promise.resolve(structuredClone(UNKNOWN_OP_REPLY));
     if (typeof reply === 'function') {
-      return Promise.resolve({ status: 200, data: reply(req) });
+      // The body arrives once the promise settles, as a late reply would.
+      return Promise.resolve(reply(req)).then((data) => ({ status: 200, data }));
     }
     if ('pending' in reply) return new Promise(() => {});
     if ('fail' in reply) return Promise.reject({ errMsg: reply.fail });
     return Promise.resolve({ status: reply.status ?? 200, data: reply.body });
+  }
+
+  function route(op: RouterOp, url: string) {
+    const checked = checkRoute(op, url, (path) =>
+      fake.screens.has(path) ? { tab: !!routeDef(path)?.tab } : undefined,
+    );
+    return 'def' in checked ? { route: parseRoute(url).route, query: checked.query } : checked;
   }
 
   const fake: FakePlatform = {
@@ -193,8 +226,13 @@ export function createFakePlatform(): FakePlatform {
     tabBarHidden: false,
     stack: [{ route: '/pages/index/index', query: {} }],
     storageData: new Map(),
-    tabRoutes: new Set(TAB_ROUTES),
-    registeredRoutes: null,
+    screens: new Set(pageTable.filter((r) => r.screen).map((r) => r.path)),
+    addScreens(...routes) {
+      for (const path of routes) {
+        if (!routeDef(path)) throw new Error(`${path} is not in the page table`);
+        fake.screens.add(path);
+      }
+    },
     systemInfo: {
       platform: 'web',
       statusBarHeight: 20,
@@ -210,34 +248,30 @@ export function createFakePlatform(): FakePlatform {
 
     router: {
       navigateTo(url) {
-        const target = parseRoute(url);
-        if (fake.tabRoutes.has(target.route))
-          return Promise.reject({ errMsg: 'navigateTo:fail can not navigateTo a tabbar page' });
-        if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
-          return Promise.reject({ errMsg: 'navigateTo:fail page not found' });
+        const target = route('navigateTo', url);
+        if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'navigateTo', url });
         fake.stack.push(target);
         return Promise.resolve();
       },
       redirectTo(url) {
-        const target = parseRoute(url);
-        if (fake.registeredRoutes && !fake.registeredRoutes.has(target.route))
-          return Promise.reject({ errMsg: 'redirectTo:fail page not found' });
+        const target = route('redirectTo', url);
+        if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'redirectTo', url });
         fake.stack.splice(fake.stack.length - 1, 1, target);
         return Promise.resolve();
       },
       switchTab(url) {
-        const target = parseRoute(url);
-        if (!fake.tabRoutes.has(target.route)) return Promise.reject({ errMsg: 'switchTab:fail not a tab' });
+        const target = route('switchTab', url);
+        if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'switchTab', url });
         fake.stack = [{ route: target.route, query: {} }];
         return Promise.resolve();
       },
       navigateBack(delta = 1) {
         fake.navigations.push({ kind: 'navigateBack', url: String(delta) });
-        const keep = Math.max(1, fake.stack.length - delta);
-        fake.stack.splice(keep);
+        const count = Math.min(Math.max(1, Math.floor(delta) || 1), fake.stack.length - 1);
+        if (count > 0) fake.stack.splice(fake.stack.length - count);
         return Promise.resolve();
       },
       pages: () => fake.stack,
@@ -262,8 +296,11 @@ export function createFakePlatform(): FakePlatform {
       },
       modal(opts): Promise<ModalResult> {
         fake.modals.push(opts);
-        const confirm = modalAnswers.length ? modalAnswers.shift()! : true;
-        return Promise.resolve({ confirm, cancel: !confirm });
+        return new Promise((resolve) => {
+          const answer = (confirm: boolean) => resolve({ confirm, cancel: !confirm });
+          if (modalAnswers.length) answer(modalAnswers.shift()!);
+          else shownModals.push({ opts, answer });
+        });
       },
       actionSheet(opts) {
         fake.actionSheets.push(opts.itemList);
@@ -281,7 +318,16 @@ export function createFakePlatform(): FakePlatform {
       request(req) {
         const rec: RecordedRequest = { ...req, op: opName(req.url) };
         fake.requests.push(rec);
-        return answer(take(replies.get(rec.op) ?? []), rec);
+        const scripted = replies.get(rec.op);
+        if (!scripted) return answer(undefined, rec);
+        if (scripted.method !== req.method) {
+          problems.push(`${rec.op} was sent with ${req.method}, but scripted for ${scripted.method}`);
+          return Promise.resolve({
+            status: 405,
+            data: { ec: 'EC405', msg: `请求方式错误，请使用 ${scripted.method}` },
+          });
+        }
+        return answer(take(scripted.list), rec);
       },
       upload(req) {
         fake.uploads.push(req);
@@ -366,12 +412,24 @@ export function createFakePlatform(): FakePlatform {
     phone: { call: (n) => void fake.opened.push('tel:' + n) },
 
     reply(op, ...list) {
-      replies.set(op, list);
+      const post = op.startsWith('POST ');
+      replies.set(post ? op.slice('POST '.length) : op, { method: post ? 'POST' : 'GET', list });
     },
     replyUpload(...list) {
       uploadReplies.splice(0, uploadReplies.length, ...list);
     },
-    answerModal: (...r) => void modalAnswers.push(...r),
+    answerModal(...results) {
+      for (const confirm of results) {
+        const open = shownModals.shift();
+        if (open) open.answer(confirm);
+        else modalAnswers.push(confirm);
+      }
+    },
+    openModals: () => shownModals.map((m) => m.opts),
+    problems: () => [
+      ...problems,
+      ...shownModals.map((m) => `the dialog "${m.opts.title ?? ''}: ${m.opts.content ?? ''}" was left unanswered`),
+    ],
     answerActionSheet: (...r) => void sheetAnswers.push(...r),
     answerPermission(p, ...r) {
       permissionAnswers.set(p, r);

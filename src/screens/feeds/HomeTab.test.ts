@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -58,7 +58,22 @@ function popupOpen(w: VueWrapper) {
   return pop.exists() && (pop.element as HTMLElement).style.display !== 'none';
 }
 
+// The screens the home tab opens that are not built yet; its taps are what is tested.
+const OPENED = [
+  '/subPackageB/pages/storeRecommen/storeList',
+  '/subPackageB/pages/storeRecommen/storeRecommen',
+  '/subPackageB/pages/chooseClassify/index',
+  '/subPackageA/pages/req/storeRecomDetail',
+  '/subPackageA/pages/req/reqByType',
+  '/subPackageB/pages/req/seachReq',
+  '/subPackageB/pages/user/gzggh',
+  '/subPackageB/pages/proposal/proposal',
+  '/subPackageB/pages/ad/putAd',
+];
+
 describe('HomeTab', () => {
+  beforeEach(() => fakePlatform().addScreens(...OPENED));
+
   it('on load hides the shell tab bar and asks the feed, the listings and the ads at once', async () => {
     const { fake } = await openHome();
     expect(fake.tabBarHidden).toBe(true);
