@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import type { OpDefinition } from '../op';
 import * as chat from './chat';
 import * as common from './common';
+import * as detail from './detail';
 import * as feeds from './feeds';
 import * as files from './files';
 import * as session from './session';
@@ -21,7 +22,7 @@ export interface DomainModule {
   routes?: (app: FastifyInstance) => void;
 }
 
-export const domains: DomainModule[] = [common, session, chat, files, feeds];
+export const domains: DomainModule[] = [common, session, chat, files, feeds, detail];
 
 export function allOps(): OpDefinition[] {
   return domains.flatMap((d) => d.ops);
