@@ -3,7 +3,8 @@
 //
 // getReqs (GET, session optional)
 //   params  currentPage (from 1; default 1), pageSize (default 10, at most 50)
-//           reqType or reqTypeId: a kind code; "all" or empty: every kind
+//           reqType or reqTypeId: a kind code; "all" or empty: every kind of the kind table (friends-circle
+//             posts and recommendations have lists of their own)
 //           areaId or dqModel: JSON text of [country id, city id]; "all" in either place: no narrowing there;
 //             city "9999": the whole country (every city of it); a city id: posts of that city only
 //           smTypeId "1": authors with real-name certification; dbTypeId "1": authors who paid the guarantee
@@ -38,6 +39,7 @@
 //             {adPath (picture path), sdam_adid, sdam_remark (stored text)}
 //
 // File paths are relative to the API base ("uploads/..."); the app puts the base before them.
+import type { Db } from '../db';
 import type { Migration } from '../db/migrations';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../op';
 import { timeText } from '../time';
@@ -45,6 +47,7 @@ import { WHOLE_COUNTRY_ID } from '../../src/util/areas';
 import {
   AD_APPROVED,
   AD_PAID,
+  KIND_FIELDS,
   KIND_STORE_TYPES,
   marks,
   REQ_COLUMNS,
@@ -164,6 +167,9 @@ const CHIP_FILTERS: readonly [param: string, field: string][] = [
 
 export const MAX_PAGE_SIZE = 50;
 
+/** The kinds of the kind table, the ones the mixed feed and search list. */
+const FEED_KINDS = Object.keys(KIND_FIELDS);
+
 function positiveWhole(ctx: OpContext, name: string, fallback: number): number {
   const raw = ctx.text(name).trim();
   if (raw === '') return fallback;
@@ -179,7 +185,7 @@ export function pageWindow(ctx: OpContext, defaultSize: number): { limit: number
 }
 
 /** A filter value; null for "no narrowing" (absent, empty or "all"). */
-function filterValue(value: string): string | null {
+export function filterValue(value: string): string | null {
   const v = value.trim();
   return v === '' || v === 'all' ? null : v;
 }
@@ -212,8 +218,13 @@ function getReqs(ctx: OpContext) {
   const args: unknown[] = [REQ_STATUS.published];
   const kind = firstParam(ctx, ['reqType', 'reqTypeId']);
   if (kind !== null) {
+    // Friends-circle posts and recommendations share the table but have feeds of their own.
+    if (!Object.hasOwn(KIND_FIELDS, kind)) return { reqList: [] };
     where.push('r.sdr_reqType = ?');
     args.push(kind);
+  } else {
+    where.push(`r.sdr_reqType in (${marks(FEED_KINDS.length)})`);
+    args.push(...FEED_KINDS);
   }
   const [country, city] = areaFilter(ctx);
   if (country !== null) {
@@ -237,7 +248,19 @@ function getReqs(ctx: OpContext) {
     where.push('json_extract(r.kind_fields, ?) = ?');
     args.push('$.' + field, v);
   }
-  const rows = ctx.db
+  const rows = topThenNewestReqs(ctx.db, where, args, now, { limit, offset });
+  return { reqList: reqInfoRows(ctx.db, rows, ctx.userId, now) };
+}
+
+/** One page of the posts table where all `where` conditions hold: running top placements first, then newest. */
+export function topThenNewestReqs(
+  db: Db,
+  where: readonly string[],
+  args: readonly unknown[],
+  now: string,
+  { limit, offset }: { limit: number; offset: number },
+): ReqRow[] {
+  return db
     .prepare(
       `select ${REQ_COLUMNS} from reqs r join users u on u.id = r.sdr_userId
        where ${where.join(' and ')}
@@ -245,7 +268,6 @@ function getReqs(ctx: OpContext) {
        limit ? offset ?`,
     )
     .all(...args, now, limit, offset) as ReqRow[];
-  return { reqList: reqInfoRows(ctx.db, rows, ctx.userId, now) };
 }
 
 function getStoreRecommens(ctx: OpContext) {

@@ -7,7 +7,7 @@ import { timeText } from '../time';
 import { citysList } from '../../src/util/areas';
 
 /** Post states: only published posts are listed. */
-export const REQ_STATUS = { review: '0', published: '1', removed: '9' } as const;
+export const REQ_STATUS = { review: '0', published: '1', rejected: '2', removed: '9' } as const;
 /** The listing state the directory and the feeds show. */
 export const STORE_UP = '0';
 /** Ad review state "审核通过" and a paid ad. */
@@ -222,6 +222,15 @@ export function insertReq(db: Db, post: NewReq): string {
   if (!kindFields) throw new Error(`Unknown post kind ${post.reqType}`);
   if (!isKnownArea(post.area)) throw new Error(`Unknown area ${JSON.stringify(post.area)}`);
   const fields = Object.fromEntries(kindFields.map((f) => [f, post.fields?.[f] ?? '']));
+  return insertReqRow(db, { ...post, fields });
+}
+
+/**
+ * Stores a row of the posts table as given: posts of the kind table, friends-circle posts and recommendations
+ * share it, so that one id names one record for likes, comments, reports and deletion.
+ */
+export function insertReqRow(db: Db, post: NewReq & { area: readonly [string, string] }): string {
+  const fields = post.fields ?? {};
   const id = post.id ?? nextId(db, 'reqs', 'sdr_reqId', 200001);
   const contents = post.contents ?? '';
   const searchText = [plainOf(contents), ...Object.values(fields)].join(' ').toLowerCase();
@@ -361,13 +370,13 @@ export function attachmentsOf(db: Db, ownerType: string, ids: readonly string[])
 /** The likers listed with a post; the count goes separately as `dianzanCount`. */
 export const LIKERS_SHOWN = 20;
 
-interface LikeSummary {
+export interface LikeSummary {
   count: number;
   likedByViewer: boolean;
   likers: { sdu_userId: string; sdu_avatarUrl: string }[];
 }
 
-function likesOf(db: Db, ids: readonly string[], viewerId: string | null): Map<string, LikeSummary> {
+export function likesOf(db: Db, ids: readonly string[], viewerId: string | null): Map<string, LikeSummary> {
   const out = new Map<string, LikeSummary>(ids.map((id) => [id, { count: 0, likedByViewer: false, likers: [] }]));
   if (ids.length === 0) return out;
   const rows = db
@@ -404,6 +413,7 @@ export interface ReqRow {
   sdr_addrlatitude: string;
   sdr_addrlongitude: string;
   kind_fields: string;
+  status: string;
   top_until: string;
   browse_num: number;
   nick_name: string;

@@ -29,12 +29,12 @@ export function prng(seed: number): () => number {
   };
 }
 
-type Random = () => number;
+export type Random = () => number;
 
-const between = (rand: Random, lo: number, hi: number) => lo + rand() * (hi - lo);
-const pick = <T>(rand: Random, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
+export const between = (rand: Random, lo: number, hi: number) => lo + rand() * (hi - lo);
+export const pick = <T>(rand: Random, list: readonly T[]): T => list[Math.floor(rand() * list.length)];
 
-function shuffled<T>(rand: Random, list: readonly T[]): T[] {
+export function shuffled<T>(rand: Random, list: readonly T[]): T[] {
   const out = [...list];
   for (let i = out.length - 1; i > 0; i--) {
     const j = Math.floor(rand() * (i + 1));
@@ -126,19 +126,22 @@ function clipPainter(palette: (typeof CLIP_PALETTES)[number], slide: number, w: 
   };
 }
 
+/** The stored path of a sample clip (1 to 3), written by the feeds' seed. */
+export const clipPath = (n: number) => `uploads/seed/clip-${n}.mp4`;
+
 function writeClips(dir: string): string[] {
   const [w, h] = [240, 144];
   return CLIP_PALETTES.map((palette, i) => {
     const file = `clip-${i + 1}.mp4`;
     const slides = [0, 1, 2].map((s) => clipPainter(palette, s, w, h));
     writeFileSync(join(dir, file), slideshowMp4({ width: w, height: h, slides }));
-    return `uploads/seed/${file}`;
+    return clipPath(i + 1);
   });
 }
 
 type PictureSize = { width: number; height: number; textWidth?: number };
 
-class SeedFiles {
+export class SeedFiles {
   constructor(private readonly dir: string) {}
 
   picture(name: string, label: PictureLabel, hue: number, variant: number, size?: PictureSize) {

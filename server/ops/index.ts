@@ -7,6 +7,7 @@ import type { SeedContext } from '../db/seed';
 import type { Db } from '../db';
 import type { OpDefinition } from '../op';
 import * as chat from './chat';
+import * as circle from './circle';
 import * as common from './common';
 import * as detail from './detail';
 import * as feeds from './feeds';
@@ -22,7 +23,7 @@ export interface DomainModule {
   routes?: (app: FastifyInstance) => void;
 }
 
-export const domains: DomainModule[] = [common, session, chat, files, feeds, detail];
+export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle];
 
 export function allOps(): OpDefinition[] {
   return domains.flatMap((d) => d.ops);
