@@ -28,15 +28,17 @@ test('the page stack navigates, the browser back button goes back, Chinese text 
   assert.equal(await page.getByText('一、协议的范围').count(), 0);
 });
 
-test('an address opened directly shows that route over the entry page', async () => {
+test('an address opened signed out: the entry page, the addressed page, and one login page on top', async () => {
   const page = await t.newPage();
   await page.goto(t.url + '#/subPackageB/pages/privacy/policyprivacy');
+  await page.waitForFunction(() => document.title === '登录');
+  // One back control: the page's own cross, not the title bar's arrow as well.
+  assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
+  await t.screenshot(page, 'frame-login-over-address');
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.getByText('一、我们收集的信息').waitFor();
   assert.equal(await page.title(), '政策隐私');
-  // The back arrow of the default title bar leads to the entry page below, past the login page that the
-  // signed-out launch opened first.
-  await page.getByRole('button', { name: /返回/ }).tap();
-  await page.waitForFunction(() => document.title === '登录');
-  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.getByRole('button', { name: '返回' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
+  assert.equal(await page.getByText('点击登录').count(), 0);
 });

@@ -77,7 +77,7 @@ test('the home road: feed in two columns, the next page at the bottom, a reload 
   await page.goto(t.url);
   // Signed out, the app opens the login page over the home tab; going back from it leaves the home tab.
   await page.waitForFunction(() => document.title === '登录');
-  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
 
   const page1 = await rowsOf(await firstPage);
@@ -172,7 +172,7 @@ test('the title bar finds the city and its weather after "位置"', async () => 
   const page = await t.newPage(ctx);
   await page.goto(t.url);
   await page.waitForFunction(() => document.title === '登录');
-  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
   await loadingGone(page);
   await page.getByRole('button', { name: '位置' }).tap();

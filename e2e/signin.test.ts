@@ -101,3 +101,30 @@ test('a message sent by one signed-in browser reaches the other through the serv
   await second.getByRole('button', { name: /^我的\s*1$/ }).waitFor();
   await t.screenshot(second, 'signin-second-badge');
 });
+
+test('one sign-in at a time: a tap during the success toast starts nothing, and the toast leaves the control clear', async () => {
+  const page = await t.newPage();
+  let signIns = 0;
+  page.on('request', (req) => {
+    if (req.url().includes('/apis/kfWxAuthInfo')) signIns++;
+  });
+  await page.goto(t.url);
+  await page.getByText('点击登录').waitFor();
+  await page.getByText('我已阅读并同意').tap();
+  await page.getByText('点击登录').tap();
+  await page.getByRole('button', { name: /迪拜阿明/ }).tap();
+  const toast = page.getByText('登录成功');
+  await toast.waitFor();
+  await page.getByText('微信授权登录').waitFor({ state: 'detached' });
+  await t.screenshot(page, 'signin-success-toast');
+
+  const toastBox = (await page.locator('.van-toast').boundingBox())!;
+  const textBox = (await page.getByText('点击登录').boundingBox())!;
+  assert.ok(textBox.y > toastBox.y + toastBox.height || textBox.y + textBox.height < toastBox.y, 'toast over the text');
+
+  await page.getByText('点击登录').tap({ force: true });
+  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
+  await page.waitForTimeout(300);
+  assert.equal(signIns, 1);
+  assert.equal(await page.getByText('微信授权登录').count(), 0);
+});

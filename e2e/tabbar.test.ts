@@ -32,7 +32,7 @@ test('the tab bar shows its five items on the tab screens and switches between t
   await page.goto(t.url);
   // Signed out, the app opens the login page over the home tab; going back from it leaves the home tab.
   await page.waitForFunction(() => document.title === '登录');
-  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
   await expectBarOn(page, '首页');
   await t.screenshot(page, 'tabbar-home');

@@ -7,7 +7,7 @@ import { createWebPlatform } from '@/platform/web';
 import { ENTRY_ROUTE, pageTable } from '@/app/pages';
 import { applySettings, type Settings } from '@/app/settings';
 import { installGlobals } from '@/app/globals';
-import { onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
+import { launchQuery, onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
 // The entry screen ships in the entry chunk: loading it on its own would add a round trip before the first feed.
 import HomeTab from '@/screens/feeds/HomeTab.vue';
 import './styles/base.css';
@@ -27,15 +27,14 @@ installGlobals(app);
 
 // Launch parameters arrive as the page address's own query (?scene=...&shareingId=...).
 function launchOptions(): LaunchOptions {
-  const query: Record<string, string> = {};
-  new URLSearchParams(window.location.search).forEach((v, k) => (query[k] = v));
-  return { query };
+  return { query: launchQuery(window.location.search) };
 }
 
 const options = launchOptions();
-// The entry screen reads the system information in its onLoad, so launch runs before the first screen mounts.
-onLaunch(options);
+// The page the address names goes over the entry page first, so that a login page the launch opens lands on top
+// of it. The entry screen reads the system information in its onLoad, so launch runs before the first screen mounts.
 syncHistory(stack, window);
+onLaunch(options);
 app.mount('#app');
 onShow(options);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '@/platform/testing/fake';
-import { onLaunch, onShow, systemInfo } from './launch';
+import { launchQuery, onLaunch, onShow, systemInfo } from './launch';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -18,6 +18,17 @@ describe('launch', () => {
     fake.storage.remove('qrcodeScene');
     onShow({ query: { scene: 'subid=CD34' } });
     expect(fake.storage.get('qrcodeScene')).toBe('CD34');
+  });
+
+  it.each([
+    ['encoded', '?scene=subid%3DAB12&shareingId=7', 'AB12'],
+    ['with "+" and an encoded "%"', '?scene=subid%3Da%2Bb+c%2525', 'a+b+c%25'],
+    ['raw', '?scene=subid=AB12', 'AB12'],
+    ['not valid encoding', '?scene=subid=50%', '50%'],
+  ])('decodes a scene %s once: %s stores %s', (_n, search, stored) => {
+    const fake = fakePlatform();
+    onLaunch({ query: launchQuery(search) });
+    expect(fake.storage.get('qrcodeScene')).toBe(stored);
   });
 
   it('stores nothing without a scene and hides the shell tab bar', () => {

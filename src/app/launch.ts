@@ -19,6 +19,21 @@ export const systemInfo = reactive({}) as AppSystemInfo;
 
 const SCENE_MARK = 'subid=';
 
+/**
+ * The launch query as the shell hands it over: each value as it stands in the address, not yet decoded, because
+ * the launch decodes the scene itself, once ("+" stays "+", "%25" becomes "%").
+ */
+export function launchQuery(search: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    if (!pair) continue;
+    const eq = pair.indexOf('=');
+    const name = eq < 0 ? pair : pair.slice(0, eq);
+    if (!(name in query)) query[name] = eq < 0 ? '' : pair.slice(eq + 1);
+  }
+  return query;
+}
+
 function decodeScene(raw: unknown): string {
   if (typeof raw !== 'string' || raw === '') return '';
   try {

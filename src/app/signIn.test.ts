@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
 import { settings } from './settings';
-import { KfWxGetUserInfo, initLogin, toDealSenceBind } from './signIn';
+import { KfWxGetUserInfo, initLogin, signInRunning, toDealSenceBind } from './signIn';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
@@ -199,6 +199,59 @@ describe('the WeChat sign-in', () => {
     expect(fake.sockets).toEqual([]);
     expect(fake.navigations).toEqual([]);
     if (!('code' in wechat) || !wechat.code) expect(fake.requests).toEqual([]);
+  });
+
+  it('runs one sign-in at a time: taps while it runs and during the success window start nothing', async () => {
+    const fake = fakePlatform();
+    fake.stack = ['/pages/index/index', '/x/detail', '/subPackageB/pages/auth/login'].map((route) => ({
+      route,
+      query: {},
+    }));
+    const reply = deferred();
+    fake.wechatCode({ code: 'c-1' }, { code: 'c-2' });
+    fake.reply('kfWxAuthInfo', () => reply.promise);
+    KfWxGetUserInfo();
+    await settle();
+    expect(signInRunning()).toBe(true);
+    KfWxGetUserInfo();
+    reply.resolve({ ec: '0', accesstoken: 'new-token', ...user });
+    await settle();
+    KfWxGetUserInfo();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(signInRunning()).toBe(false);
+    expect(fake.requestsTo('kfWxAuthInfo')).toHaveLength(1);
+    expect(fake.sockets).toHaveLength(1);
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
+    expect(fake.stack.map((p) => p.route)).toEqual(['/pages/index/index', '/x/detail']);
+  });
+
+  it('after a failed sign-in the next tap signs in again', async () => {
+    const fake = fakePlatform();
+    fake.wechatCode({ fail: 'login:fail auth cancel' }, { code: 'c-2' });
+    fake.reply('kfWxAuthInfo', { body: { ec: '0', accesstoken: 't', ...user } });
+    KfWxGetUserInfo();
+    await settle();
+    expect(signInRunning()).toBe(false);
+    KfWxGetUserInfo();
+    await settle();
+    expect(fake.requestsTo('kfWxAuthInfo').map((r) => r.data)).toEqual([{ code: 'c-2' }]);
+  });
+
+  it('a token the device cannot keep ends the sign-in with a message, leaving no token behind', async () => {
+    const fake = fakePlatform();
+    fake.storage.set('accesstoken', 'old-token');
+    fake.storageFull = true;
+    fake.wechatCode({ code: 'c-5' });
+    fake.reply('kfWxAuthInfo', { body: { ec: '0', accesstoken: 'new-token', ...user } });
+    KfWxGetUserInfo();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(fake.toasts).toEqual([{ title: '登录信息无法保存，请检查设备存储空间后重试', icon: 'none' }]);
+    expect([useMainStore().token, fake.storage.get('accesstoken')]).toEqual(['', '']);
+    expect(useMainStore().userInfo).toEqual({});
+    expect(fake.sockets).toEqual([]);
+    expect(fake.loadingVisible).toBe(false);
+    expect(fake.navigations).toEqual([]);
+    expect(signInRunning()).toBe(false);
   });
 
   it('sends only the code, also while the record of a user the server turned away is still held', async () => {

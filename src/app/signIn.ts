@@ -1,6 +1,7 @@
 // Sign-in state and flows: the login check, the WeChat sign-in and the scene binding. None of them returns
 // anything to wait for; their outcome shows in the store, on the device and on screen.
-import { platform } from '@/platform';
+import { shallowRef } from 'vue';
+import { platform, type Platform } from '@/platform';
 import { withQuery } from '@/platform/router/route';
 import { getChatMsgList } from '@/api/chat';
 import { isOk } from '@/api/envelope';
@@ -11,10 +12,24 @@ import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
 
 export const LOGIN_FAILED = '登录失败，请重试';
 export const LOGIN_SUCCEEDED = '登录成功';
+export const TOKEN_NOT_KEPT = '登录信息无法保存，请检查设备存储空间后重试';
 /** How long "登录成功" stays, and how long after it shows the login page is left. */
 export const LOGIN_TOAST_MS = 2000;
 
 const ignore = () => {};
+
+// The WeChat sign-in under way, from the tap until it has failed or has left the login page after its success, and
+// the shell it runs in (each test brings its own).
+const running = shallowRef<Platform | null>(null);
+
+/** Whether a WeChat sign-in is under way: the login page takes no tap on "点击登录" meanwhile. */
+export function signInRunning(): boolean {
+  return running.value !== null && running.value === platform();
+}
+
+function signInEnded() {
+  running.value = null;
+}
 
 function openLoginPage(shareingId?: string) {
   const router = platform().router;
@@ -84,6 +99,15 @@ function completeLogin(reply: LoginResult & { accesstoken: string; sdu_userId: s
   const p = platform();
   const userId = String(reply.sdu_userId);
   commit('setToken', { token: reply.accesstoken });
+  if (useMainStore().token !== reply.accesstoken) {
+    // Requests read the token from the device: without it every call would go out signed out, or as whoever
+    // was signed in before.
+    commit('logout');
+    p.feedback.hideLoading();
+    p.feedback.toast({ title: TOKEN_NOT_KEPT, icon: 'none' });
+    signInEnded();
+    return;
+  }
   storeUser(reply);
   p.storage.set(STORAGE_KEYS.userId, userId);
   loadChatMsgList();
@@ -98,6 +122,7 @@ function completeLogin(reply: LoginResult & { accesstoken: string; sdu_userId: s
       p.timers.setTimeout(() => {
         // Opened over a tab (launch, the my tab) the stack is two deep: land on the home tab. Opened over a
         // screen above a tab: go back to it.
+        signInEnded();
         if (p.router.pages().length > 2) p.router.navigateBack().catch(ignore);
         else p.router.switchTab(HOME_ROUTE).catch(ignore);
       }, LOGIN_TOAST_MS);
@@ -109,11 +134,14 @@ function loginFailed() {
   const p = platform();
   p.feedback.hideLoading();
   p.feedback.toast({ title: LOGIN_FAILED, icon: 'none' });
+  signInEnded();
 }
 
-/** The WeChat sign-in started from the login page. */
+/** The WeChat sign-in started from the login page; a tap while one is under way starts nothing. */
 export function KfWxGetUserInfo(): void {
   const p = platform();
+  if (signInRunning()) return;
+  running.value = p;
   p.feedback.showLoading({ title: '加载中', mask: true });
   p.wechat.authorize().then(({ code } = { code: '' }) => {
     if (!code) {
@@ -128,7 +156,10 @@ export function KfWxGetUserInfo(): void {
         } else loginFailed();
       },
       // The client has shown the network-error toast, which has taken the loading indicator's place.
-      () => p.feedback.hideLoading(),
+      () => {
+        p.feedback.hideLoading();
+        signInEnded();
+      },
     );
   }, loginFailed);
 }

@@ -72,7 +72,8 @@ export interface FeedbackPort {
 export interface StoragePort {
   /** The stored text, or "" when nothing is stored under the key. */
   get(key: string): string;
-  set(key: string, value: string): void;
+  /** False when the device could not keep the text; whatever the key held before is gone then. */
+  set(key: string, value: string): boolean;
   remove(key: string): void;
 }
 

@@ -98,9 +98,9 @@ export const useMainStore = defineStore('main', {
 
   actions: {
     // ----- mutations: synchronous, committed by name -----
+    /** A token the device could not keep is not held either: requests read it from the device. */
     setToken({ token }: { token: string }) {
-      this.token = token;
-      platform().storage.set(STORAGE_KEYS.token, token);
+      this.token = platform().storage.set(STORAGE_KEYS.token, token) ? token : '';
     },
     /** Leaves nothing of the user behind for the next person on the device. */
     logout() {

@@ -18,6 +18,7 @@ export {
   onReachBottom,
   onPageScroll,
   usePageContext,
+  useOwnBackControl,
   PageContext,
   PAGE_CONTEXT,
   PAGE_FIXED_LAYER,

@@ -1,6 +1,6 @@
 // Page lifecycle: each page instance owns a PageContext; the hook composables find it by injection, so a screen
 // and every component inside it bind to the page they are rendered in.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject, onUnmounted, shallowRef, type InjectionKey } from 'vue';
 import type { PageQuery } from './route';
 
 interface HookArgs {
@@ -42,6 +42,7 @@ export class PageContext implements PageInfo {
   private isVisible = false;
   private wantsVisible = false;
   private isClosed = false;
+  private drawsOwnBack = shallowRef(false);
 
   constructor(init: PageInfo & { onError?: (error: unknown) => void }) {
     this.id = init.id;
@@ -58,6 +59,13 @@ export class PageContext implements PageInfo {
   }
   get closed() {
     return this.isClosed;
+  }
+  /** The screen draws its own back control, so the title bar leaves out its own. */
+  get ownBackControl() {
+    return this.drawsOwnBack.value;
+  }
+  setOwnBackControl() {
+    this.drawsOwnBack.value = true;
   }
 
   /** Registers a handler; the returned function removes it. */
@@ -148,6 +156,11 @@ export const onReady = (fn: () => unknown) => bind('ready', fn);
 export const onPullDownRefresh = (fn: () => unknown) => bind('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => unknown) => bind('reachBottom', fn);
 export const onPageScroll = (fn: (event: { scrollTop: number }) => unknown) => bind('pageScroll', fn);
+
+/** Says that the screen draws its own back control: one back control on screen, not two. */
+export function useOwnBackControl(): void {
+  pageContext()?.setOwnBackControl();
+}
 
 /** The page this component is rendered in, or null outside any page. */
 export function usePageContext(): PageInfo | null {

@@ -129,6 +129,8 @@ export interface FakePlatform extends Platform {
   /** The page stack as the fake router keeps it. */
   stack: { route: string; query: Record<string, string> }[];
   storageData: Map<string, string>;
+  /** While set, every storage write fails, as on a full device, and clears what the key held. */
+  storageFull: boolean;
   systemInfo: SystemInfo;
   /**
    * Routes that have a screen, as the page table registers them; the router refuses every other route. A test of
@@ -226,6 +228,7 @@ export function createFakePlatform(): FakePlatform {
     tabBarHidden: false,
     stack: [{ route: '/pages/index/index', query: {} }],
     storageData: new Map(),
+    storageFull: false,
     screens: new Set(pageTable.filter((r) => r.screen).map((r) => r.path)),
     addScreens(...routes) {
       for (const path of routes) {
@@ -310,7 +313,14 @@ export function createFakePlatform(): FakePlatform {
 
     storage: {
       get: (k) => fake.storageData.get(k) ?? '',
-      set: (k, v) => void fake.storageData.set(k, String(v)),
+      set(k, v) {
+        if (fake.storageFull) {
+          fake.storageData.delete(k);
+          return false;
+        }
+        fake.storageData.set(k, String(v));
+        return true;
+      },
       remove: (k) => void fake.storageData.delete(k),
     },
 

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
+import { deferred } from '@/platform/testing/deferred';
 import Login from './Login.vue';
 
 const NEED_AGREEMENT = '请仔细阅读户协议和隐私条款并勾选';
@@ -63,11 +64,29 @@ describe('login page', () => {
     expect(ticked()).toBe(true);
   });
 
-  it('the close control goes back one screen', async () => {
+  it("the close control goes back one screen, and is the page's only back control", async () => {
     const fake = fakePlatform();
-    const { w } = await open();
+    const { w, page } = await open();
+    expect(page.context.ownBackControl).toBe(true);
     await w.find('button[aria-label="关闭"]').trigger('click');
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
+  });
+
+  it('takes no tap on "点击登录" while a sign-in runs, and takes one again after it failed', async () => {
+    const fake = fakePlatform();
+    const reply = deferred<unknown>();
+    fake.reply('kfWxAuthInfo', () => reply.promise);
+    const { w, tap } = await open();
+    const control = () => w.find('.login__wechat');
+    await tap('我已阅读并同意');
+    await tap('点击登录');
+    expect(control().attributes('disabled')).toBeDefined();
+    await control().trigger('click');
+    expect(fake.loadings).toHaveLength(1);
+    reply.resolve({ ec: 'EC4011', msg: '授权已失效' });
+    await flushPromises();
+    expect(fake.lastToast()).toBe('登录失败，请重试');
+    expect(control().attributes('disabled')).toBeUndefined();
   });
 
   it('keeps the share id of its query unchanged', async () => {
