@@ -9,6 +9,7 @@ import type { OpDefinition } from '../op';
 import * as chat from './chat';
 import * as circle from './circle';
 import * as common from './common';
+import * as contacts from './contacts';
 import * as detail from './detail';
 import * as feeds from './feeds';
 import * as files from './files';
@@ -23,7 +24,7 @@ export interface DomainModule {
   routes?: (app: FastifyInstance) => void;
 }
 
-export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle];
+export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle, contacts];
 
 export function allOps(): OpDefinition[] {
   return domains.flatMap((d) => d.ops);
