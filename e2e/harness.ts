@@ -25,7 +25,12 @@ export function chromiumPath(): string {
 
 export interface AppUnderTest {
   url: string;
-  app: Awaited<ReturnType<typeof buildServer>>;
+  /** The running server (a new instance after restartServer). */
+  readonly app: Awaited<ReturnType<typeof buildServer>>;
+  /** Stops the server, as a restart or a crash would; the data folder stays. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same data folder and port. */
+  startServer(): Promise<void>;
   browser: Browser;
   newContext(): Promise<BrowserContext>;
   newPage(ctx?: BrowserContext): Promise<Page>;
@@ -37,17 +42,23 @@ export async function startApp(): Promise<AppUnderTest> {
   const distDir = resolve('dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No build in dist/: run the build first');
   const dataDir = mkdtempSync(join(tmpdir(), 'sabrivo-e2e-'));
-  const app = await buildServer({
-    dbPath: join(dataDir, 'sabrivo.db'),
-    dataDir,
-    distDir,
-    devMode: true,
-    seed: true,
-    logger: false,
-  });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const addr = app.server.address();
-  const port = typeof addr === 'object' && addr ? addr.port : 0;
+  let port = 0;
+  let app: Awaited<ReturnType<typeof buildServer>> | null = null;
+  const serve = async () => {
+    const server = await buildServer({
+      dbPath: join(dataDir, 'sabrivo.db'),
+      dataDir,
+      distDir,
+      devMode: true,
+      seed: true,
+      logger: false,
+    });
+    await server.listen({ port, host: '127.0.0.1' });
+    const addr = server.server.address();
+    port = typeof addr === 'object' && addr ? addr.port : 0;
+    app = server;
+  };
+  await serve();
   const url = `http://127.0.0.1:${port}/`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -79,7 +90,16 @@ export async function startApp(): Promise<AppUnderTest> {
 
   return {
     url,
-    app,
+    get app() {
+      if (!app) throw new Error('The server is stopped');
+      return app;
+    },
+    async stopServer() {
+      const running = app;
+      app = null;
+      await running?.close();
+    },
+    startServer: serve,
     browser,
     newContext,
     async newPage(ctx) {
@@ -95,7 +115,7 @@ export async function startApp(): Promise<AppUnderTest> {
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close().catch(() => {});
-      await app.close();
+      await app?.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

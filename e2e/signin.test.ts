@@ -2,6 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { chatHub } from '../server/ops/chat';
+import { CHAT_PROTOCOL } from '../src/api/chatProtocol';
 import { startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
@@ -77,20 +78,15 @@ test('a message sent by one signed-in browser reaches the other through the serv
   assert.equal((await myTab.textContent())?.trim(), '我的');
 
   // No chat screen exists yet, so the first browser sends on a socket of its own, signed with its stored token.
-  await first.evaluate(async () => {
-    const address =
-      location.origin.replace(/^http/, 'ws') +
-      '/websocket/' +
-      localStorage.getItem('tessaroId') +
-      '?token=' +
-      encodeURIComponent(localStorage.getItem('accesstoken') ?? '');
-    const ws = new WebSocket(address);
+  await first.evaluate(async (protocol) => {
+    const address = location.origin.replace(/^http/, 'ws') + '/websocket/' + localStorage.getItem('tessaroId');
+    const ws = new WebSocket(address, [protocol, 'bearer.' + (localStorage.getItem('accesstoken') ?? '')]);
     await new Promise((resolve, reject) => {
       ws.onopen = resolve;
       ws.onerror = reject;
     });
     ws.send(JSON.stringify({ toUser: '10002', type: '0', msg: '周五见', msgDate: '20270101120000123' }));
-  });
+  }, CHAT_PROTOCOL);
 
   const received = JSON.parse(await frames.next((text) => text.includes('周五见')));
   assert.deepEqual(

@@ -14,6 +14,7 @@ import { seed as seedDb } from './db/seed';
 import { registerDevRoutes } from './dev';
 import { BAD_REQUEST_MSG, EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
 import { allOps, domains } from './ops';
+import { acceptedProtocol } from './ops/chat';
 import { defaultServerSettings, type ServerSettings } from './settings';
 import { sendFile } from './static';
 
@@ -121,7 +122,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' }));
 
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 1024 * 1024, handleProtocols: acceptedProtocol },
+  });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
 
   registerOps(app, [...allOps(), ...(options.extraOps ?? [])]);

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { testServer, type TestServer } from '../testing';
+import { CHAT_PROTOCOL, chatProtocols } from '../../src/api/chatProtocol';
 import { chatHub, clientMessage } from './chat';
 
 let t: TestServer;
@@ -27,9 +28,9 @@ afterEach(async () => {
   await t.close();
 });
 
-/** A client socket that collects its frames; `next()` resolves with the next one. */
-function client(userId: string, token: string) {
-  const ws = new WebSocket(base + userId + '?token=' + encodeURIComponent(token));
+/** A client socket, signed as the app signs it, that collects its frames; `next()` resolves with the next one. */
+function client(userId: string, token: string, protocols = chatProtocols(token)) {
+  const ws = new WebSocket(base + userId, protocols);
   opened.push(ws);
   const frames: string[] = [];
   const waiting: ((f: string) => void)[] = [];
@@ -114,11 +115,23 @@ describe('chat socket', () => {
     ['no token', '10001', ''],
     ['a bad token', '10001', 'nope'],
     ["another user's token", '10002', 'own'],
+    ['the token in the address instead', '10001?token=own', 'none'],
   ])('refuses a connection with %s before the upgrade', async (_name, path, token) => {
-    const c = client(path, token === 'own' ? t.token('10001') : token);
+    const own = t.token('10001');
+    const c = client(
+      path.replace('own', own),
+      token === 'own' ? own : token,
+      token === 'none' ? [CHAT_PROTOCOL] : undefined,
+    );
     c.ready.catch(() => {});
     expect(await c.refused).toBe(401);
-    expect(chatHub(t.app).connections(path)).toBe(0);
+    expect(chatHub(t.app).connections('10001') + chatHub(t.app).connections('10002')).toBe(0);
+  });
+
+  it('answers the chat protocol, never the offered token', async () => {
+    const a = client('10001', t.token('10001'));
+    await a.ready;
+    expect(a.ws.protocol).toBe(CHAT_PROTOCOL);
   });
 
   it('writes no token to the log, for accepted and refused connections alike', async () => {

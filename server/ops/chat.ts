@@ -1,5 +1,5 @@
 // One-to-one chat: the conversation lists, and the socket at "/websocket/<userId>" that relays messages between
-// signed-in users. The socket proves its user with the session token; every relayed message carries the sender's
+// signed-in users. The socket proves its user with the session token, offered as a sub-protocol; every relayed message carries the sender's
 // id, picture and nickname from the server's own records, and is stored for history before it is relayed.
 import { EventEmitter } from 'node:events';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -10,6 +10,7 @@ import type { SeedContext } from '../db/seed';
 import { op, type OpDefinition } from '../op';
 import { userIdForToken } from '../sessions';
 import { timeText } from '../time';
+import { CHAT_PROTOCOL, tokenFromProtocols } from '../../src/api/chatProtocol';
 
 /** Messages per conversation in the list; older ones come with the chat screen's history. */
 export const CONVERSATION_PAGE = 20;
@@ -246,12 +247,11 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
 
 interface SocketRequest {
   Params: { userId: string };
-  Querystring: { token?: string | string[] };
 }
 
-function firstText(value: unknown): string {
-  const v = Array.isArray(value) ? value[0] : value;
-  return typeof v === 'string' ? v : '';
+/** The sub-protocol the server answers: the chat protocol when offered, never the offered token. */
+export function acceptedProtocol(protocols: Set<string>): string | false {
+  return protocols.has(CHAT_PROTOCOL) ? CHAT_PROTOCOL : false;
 }
 
 export function routes(app: FastifyInstance): void {
@@ -260,7 +260,7 @@ export function routes(app: FastifyInstance): void {
   // Refused before the upgrade: a socket belongs to the user whose token opens it, and to nobody who merely knows
   // the id.
   const authenticate = async (request: FastifyRequest<SocketRequest>, reply: FastifyReply) => {
-    const userId = userIdForToken(app.db, firstText(request.query.token));
+    const userId = userIdForToken(app.db, tokenFromProtocols(request.headers['sec-websocket-protocol']));
     if (userId === null || userId !== request.params.userId) {
       await reply.code(401).send({ ec: 'ECC989', msg: '登录已失效，请重新登录' });
     }

@@ -1,3 +1,4 @@
+import { chatProtocols } from '@/api/chatProtocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
@@ -93,7 +94,9 @@ describe('the login check', () => {
     });
     expect(s.chatMsgList).toEqual(conversations.msgList);
     expect(s.chatUnreadList).toEqual(conversations.unReadMsgList);
-    expect(fake.sockets.map((k) => k.url)).toEqual([settings.socketBase + '10001?token=tok%2F1']);
+    expect(fake.sockets.map((k) => [k.url, k.protocols])).toEqual([
+      [settings.socketBase + '10001', chatProtocols('tok/1')],
+    ]);
     expect(fake.navigations).toEqual([]);
     expect(fake.toasts).toEqual([]);
   });
@@ -131,7 +134,9 @@ describe('the login check', () => {
     await settle();
     const s = useMainStore();
     expect([s.token, s.userInfo.userId, fake.storage.get('tessaroId')]).toEqual(['new-token', '10002', '10002']);
-    expect(fake.sockets.map((k) => k.url)).toEqual([settings.socketBase + '10002?token=new-token']);
+    expect(fake.sockets.map((k) => [k.url, k.protocols])).toEqual([
+      [settings.socketBase + '10002', chatProtocols('new-token')],
+    ]);
   });
 
   it('a transport failure shows only the network toast', async () => {
@@ -171,7 +176,9 @@ describe('the WeChat sign-in', () => {
     expect(s.chatUnreadList).toEqual(conversations.unReadMsgList);
     expect(fake.requestsTo('wxLoginService/bindSceneAndUserId')[0].data).toMatchObject({ qrcodeScene: 'AB12' });
     expect(fake.storage.get('qrcodeScene')).toBe('AB12');
-    expect(fake.sockets.map((k) => k.url)).toEqual([settings.socketBase + '10001?token=new-token']);
+    expect(fake.sockets.map((k) => [k.url, k.protocols])).toEqual([
+      [settings.socketBase + '10001', chatProtocols('new-token')],
+    ]);
     expect(fake.loadingVisible).toBe(false);
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '登录成功', icon: 'success', duration: 2000 })]);
 

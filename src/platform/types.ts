@@ -144,7 +144,10 @@ export interface SocketConnection {
 }
 
 export interface SocketPort {
-  connect(url: string, opts?: { timeout?: number }): SocketConnection;
+  /** `protocols` are offered as the connection's sub-protocols; the server answers the one it accepts. */
+  connect(url: string, opts?: { timeout?: number; protocols?: string[] }): SocketConnection;
+  /** Calls back when a connection may succeed again: the app came to the foreground, or the network came back. */
+  onReachable(cb: () => void): void;
 }
 
 // ---------- timers ----------

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakeSocket } from '@/platform/testing/fake';
-import { chatSocketUrl, createChatConnection, type ChatConnection } from './chatConnection';
+import { chatProtocols, tokenFromProtocols } from '@/api/chatProtocol';
+import { createChatConnection, type ChatConnection } from './chatConnection';
 import { useMainStore, type MainStore } from './main';
 
 const BASE = 'wss://chat.test/websocket/';
@@ -20,10 +21,11 @@ type Check = {
   unread?: [string, number][];
 };
 
-type Event = 'up' | 'drop' | 'error' | ['frame', string];
-type Step = 'open' | 'signOut' | 'failSends' | Event | ['wait', number] | ['old', Event] | Check;
+type Event = 'up' | 'drop' | 'error' | 'refuse' | ['frame', string] | ['close', number];
+type Step = 'open' | 'signOut' | 'failSends' | 'reachable' | Event | ['wait', number] | ['old', Event] | Check;
 
 // Each row is what happens to the connection, in order; the records among the steps are checks at that point.
+// 'refuse' is what a browser reports for an attempt the server or the network refused: an error, then a close.
 // prettier-ignore
 const cases: [string, Step[]][] = [
   ['a first frame from a new peer starts its conversation and counts it; the next joins it', [
@@ -38,46 +40,64 @@ const cases: [string, Step[]][] = [
     'open', 'up', ['wait', 40000], ['frame', 'hello'], ['frame', '{"type":"0","msg":"no sender"}'],
     ['wait', 49999], { sent: [], conversations: [], unread: [] }, ['wait', 1], { sent: ['ping'] },
   ]],
-  ['a quiet connection gets one ping: sending it schedules nothing', [
-    'open', 'up', ['wait', 50000], { sent: ['ping'] }, ['wait', 500000], { sent: ['ping'], sockets: 1 },
+  ['an answered heartbeat keeps the link: one ping, then the next one after the next 50000 ms', [
+    'open', 'up', ['wait', 50000], { sent: ['ping'] }, ['wait', 5000], ['frame', 'ping'], ['wait', 49999],
+    { sent: ['ping'], sockets: 1 }, ['wait', 1], { sent: ['ping', 'ping'], sockets: 1 },
+  ]],
+  ['a link silent for 10 s after its ping is closed by the app and replaced at once', [
+    'open', 'up', ['wait', 50000], { sent: ['ping'] }, ['wait', 9999], { sockets: 1, open: true },
+    ['wait', 1], { sockets: 2, closedByApp: [true, false], current: true, open: false },
+    ['old', 'drop'], { sockets: 2 }, 'up', { open: true },
   ]],
   ['replacing leaves exactly one connection, which the old one can no longer touch', [
     'open', 'up', 'open', { sockets: 2, closedByApp: [true, false], current: true, open: false },
     ['old', 'drop'], ['old', 'error'], ['old', ['frame', from('10002', 'late')]],
     { sockets: 2, current: true, conversations: [] }, 'up', { open: true },
   ]],
-  ['after an error (and the close that follows it) nothing reconnects and the heartbeat sends nothing', [
-    'open', 'up', 'error', { current: false, open: false }, 'drop', ['wait', 500000],
-    { sockets: 1, current: false, sent: [] },
+  ['an error on an open connection, then the close that follows, reconnect once and at once', [
+    'open', 'up', 'error', { sockets: 2, current: true, open: false, closedByApp: [true, false] },
+    ['old', 'drop'], ['wait', 60000], { sockets: 2 }, 'up', { open: true },
   ]],
-  ['a server close reopens at once', [
-    'open', 'up', ['frame', 'ping'], 'drop', { sockets: 2, current: true, open: false }, 'up', { open: true },
+  ['a server close of an open connection reopens at once', [
+    'open', 'up', 'drop', { sockets: 2, current: true, open: false }, 'up', { open: true },
   ]],
-  ['repeated refusals back off with full jitter, doubling up to 30 s', [
-    'open', 'drop', { sockets: 2 },
-    'drop', ['wait', 499], { sockets: 2, current: false }, ['wait', 1], { sockets: 3 },
-    'drop', ['wait', 999], { sockets: 3 }, ['wait', 1], { sockets: 4 },
-    'drop', ['wait', 2000], { sockets: 5 },
-    'drop', ['wait', 4000], { sockets: 6 },
-    'drop', ['wait', 8000], { sockets: 7 },
-    'drop', ['wait', 14999], { sockets: 7 }, ['wait', 1], { sockets: 8 },
-    'drop', ['wait', 14999], { sockets: 8 }, ['wait', 1], { sockets: 9 },
+  ['refused attempts, reported as the browser does, back off with full jitter from 1 s doubling up to 30 s', [
+    'open', 'up', 'drop', { sockets: 2 },
+    'refuse', ['wait', 499], { sockets: 2, current: false, open: false }, ['wait', 1], { sockets: 3 },
+    'refuse', ['wait', 999], { sockets: 3 }, ['wait', 1], { sockets: 4 },
+    'refuse', ['wait', 2000], { sockets: 5 },
+    'refuse', ['wait', 4000], { sockets: 6 },
+    'refuse', ['wait', 8000], { sockets: 7 },
+    'refuse', ['wait', 14999], { sockets: 7 }, ['wait', 1], { sockets: 8 },
+    'refuse', ['wait', 14999], { sockets: 8 }, ['wait', 1], { sockets: 9 },
   ]],
-  ['a connection that receives a frame resets the back-off', [
-    'open', 'drop', 'drop', ['wait', 500], { sockets: 3 }, 'up', ['frame', 'ping'], 'drop', { sockets: 4 },
+  ['a bare close of an attempt that never opened backs off the same way', [
+    'open', 'drop', ['wait', 499], { sockets: 1 }, ['wait', 1], { sockets: 2 },
+    'drop', ['wait', 999], { sockets: 2 }, ['wait', 1], { sockets: 3 },
+  ]],
+  ['a connection that opens resets the back-off', [
+    'open', 'refuse', ['wait', 500], 'refuse', ['wait', 1000], { sockets: 3 }, 'up', 'drop', { sockets: 4 },
+    'refuse', ['wait', 500], { sockets: 5 },
+  ]],
+  ['a connection the server replaced with a newer one of the user waits 30 s', [
+    'open', 'up', ['close', 4000], ['wait', 29999], { sockets: 1, current: false }, ['wait', 1], { sockets: 2 },
+  ]],
+  ['coming to the foreground or back online during a back-off wait tries at once, and only then', [
+    'open', 'up', 'drop', 'refuse', { sockets: 2 }, 'reachable', { sockets: 3 },
+    ['wait', 30000], { sockets: 3 }, 'reachable', { sockets: 3 }, 'up', 'reachable', { sockets: 3 },
   ]],
   ['an explicit open during a back-off wait connects now and cancels the wait', [
-    'open', 'drop', 'drop', 'open', { sockets: 3 }, ['wait', 30000], { sockets: 3 },
+    'open', 'refuse', 'open', { sockets: 2 }, ['wait', 30000], { sockets: 2 },
   ]],
   ['a failed heartbeat send reopens', [
     'open', 'up', 'failSends', ['wait', 50000], { sockets: 2, closedByApp: [true, false], current: true },
   ]],
   ['signing out closes as the app itself and leaves silence', [
     'open', 'up', 'signOut', { current: false, open: false, closedByApp: [true] }, 'drop', ['wait', 500000],
-    { sockets: 1, sent: [] },
+    'reachable', { sockets: 1, sent: [] },
   ]],
   ['signing out during a back-off wait cancels it', [
-    'open', 'drop', 'drop', 'signOut', ['wait', 30000], { sockets: 2, current: false },
+    'open', 'refuse', 'signOut', ['wait', 30000], { sockets: 1, current: false },
   ]],
 ];
 
@@ -85,13 +105,16 @@ describe('chat connection', () => {
   let store: MainStore;
   let machine: ChatConnection;
   let sockets: FakeSocket[];
+  let reachable: () => void;
 
   beforeEach(() => {
     vi.useFakeTimers();
     const fake = fakePlatform();
     sockets = fake.sockets;
+    reachable = () => fake.reachable();
     machine = createChatConnection({
-      connect: (url) => fake.socket.connect(url),
+      connect: (url, protocols) => fake.socket.connect(url, { protocols }),
+      onReachable: (cb) => fake.socket.onReachable(cb),
       timers: fake.timers,
       random: () => 0.5,
       socketBase: () => BASE,
@@ -121,6 +144,8 @@ describe('chat connection', () => {
     if (event === 'up') socket.serverOpen();
     else if (event === 'drop') socket.serverClose();
     else if (event === 'error') socket.serverError();
+    else if (event === 'refuse') socket.serverRefuse();
+    else if (event[0] === 'close') socket.serverClose(event[1]);
     else socket.serverMessage(event[1]);
   }
 
@@ -128,8 +153,11 @@ describe('chat connection', () => {
     for (const step of steps) {
       const last = sockets[sockets.length - 1];
       if (step === 'open') machine.open(store);
-      else if (step === 'signOut') machine.signedOut(store);
-      else if (step === 'failSends') last.failSends = 'sendSocketMessage:fail';
+      else if (step === 'signOut') {
+        store.token = '';
+        machine.signedOut(store);
+      } else if (step === 'failSends') last.failSends = 'sendSocketMessage:fail';
+      else if (step === 'reachable') reachable();
       else if (typeof step === 'string') fire(last, step);
       else if (Array.isArray(step) && step[0] === 'wait') await vi.advanceTimersByTimeAsync(step[1]);
       else if (Array.isArray(step) && step[0] === 'old') fire(sockets[sockets.length - 2], step[1]);
@@ -138,16 +166,19 @@ describe('chat connection', () => {
     }
   });
 
-  it('connects to the base, the user id and the token, each encoded; every reconnect uses the same address', () => {
+  it('connects to the base and the encoded user id, and offers the token only as a sub-protocol', () => {
     store.userInfo = { userId: '10 01' };
-    store.token = 'a+b/c=';
+    store.token = 'a+b/c=(x)';
     machine.open(store);
+    sockets[0].serverOpen();
     sockets[0].serverClose();
-    expect(sockets.map((k) => k.url)).toEqual([
-      BASE + '10%2001?token=a%2Bb%2Fc%3D',
-      BASE + '10%2001?token=a%2Bb%2Fc%3D',
-    ]);
-    expect(chatSocketUrl(BASE, '7', 't')).toBe(BASE + '7?token=t');
+    expect(sockets.map((k) => k.url)).toEqual([BASE + '10%2001', BASE + '10%2001']);
+    for (const k of sockets) {
+      expect(k.protocols).toEqual(chatProtocols('a+b/c=(x)'));
+      expect(tokenFromProtocols(k.protocols.join(', '))).toBe('a+b/c=(x)');
+    }
+    // Every offered protocol is an HTTP token, or the browser refuses to connect at all.
+    expect(chatProtocols('a+b/c=(x) 中').every((p) => /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/.test(p))).toBe(true);
   });
 
   it.each([

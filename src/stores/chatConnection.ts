@@ -4,9 +4,12 @@
 import { platform } from '@/platform';
 import type { SocketConnection, TimerId, TimersPort } from '@/platform';
 import { settings } from '@/app/settings';
+import { chatProtocols, REPLACED_CLOSE_CODE } from '@/api/chatProtocol';
 
 /** "ping" goes out this long after the connection opened or the last frame arrived. */
 export const HEARTBEAT_MS = 50000;
+/** A link that answers nothing this long after a heartbeat "ping" is taken for dead. */
+export const PING_ANSWER_MS = 10000;
 export const RECONNECT_BASE_MS = 1000;
 export const RECONNECT_MAX_MS = 30000;
 export const SOCKET_TIMEOUT = 60000;
@@ -25,7 +28,9 @@ export interface ChatConnectionHost {
 }
 
 export interface ChatConnectionDeps {
-  connect(url: string): SocketConnection;
+  connect(url: string, protocols: string[]): SocketConnection;
+  /** Calls back when the app comes to the foreground or the network comes back. */
+  onReachable(cb: () => void): void;
   timers: Pick<TimersPort, 'setTimeout' | 'clearTimeout'>;
   /** In [0, 1): spreads the reconnect delays so that clients do not all return at the same instant. */
   random(): number;
@@ -35,15 +40,19 @@ export interface ChatConnectionDeps {
 
 interface Link {
   current: SocketConnection | null;
-  /** Unplanned closes in a row of connections that received no frame. */
-  streak: number;
+  /** The current connection has opened. */
+  opened: boolean;
+  /** Attempts in a row that ended before they opened. */
+  failures: number;
   retry: TimerId | null;
   heart: TimerId | null;
+  /** Waits for any frame after a heartbeat "ping". */
+  probe: TimerId | null;
 }
 
-/** The user's socket address; the token proves to the server that the connection is that user's. */
-export function chatSocketUrl(base: string, userId: string, token: string): string {
-  return base + encodeURIComponent(userId) + '?token=' + encodeURIComponent(token);
+/** The user's socket address; the token travels apart from it (chatProtocols). */
+export function chatSocketUrl(base: string, userId: string): string {
+  return base + encodeURIComponent(userId);
 }
 
 export function createChatConnection(deps: ChatConnectionDeps) {
@@ -51,12 +60,16 @@ export function createChatConnection(deps: ChatConnectionDeps) {
 
   function linkOf(host: ChatConnectionHost): Link {
     let link = links.get(host);
-    if (!link) links.set(host, (link = { current: null, streak: 0, retry: null, heart: null }));
+    if (!link) {
+      links.set(host, (link = { current: null, opened: false, failures: 0, retry: null, heart: null, probe: null }));
+      deps.onReachable(() => retryNow(host));
+    }
     return link;
   }
 
   function forget(host: ChatConnectionHost, link: Link) {
     link.current = null;
+    link.opened = false;
     host.IsOpen = false;
     host.setSocketTask(false);
   }
@@ -69,26 +82,46 @@ export function createChatConnection(deps: ChatConnectionDeps) {
 
   function stopHeartbeat(host: ChatConnectionHost, link: Link) {
     if (link.heart !== null) deps.timers.clearTimeout(link.heart);
+    if (link.probe !== null) deps.timers.clearTimeout(link.probe);
     link.heart = null;
+    link.probe = null;
     host.ws_heart = '';
   }
 
-  // The first unplanned close reopens at once; when the new connection closes again before any frame, each
-  // further attempt waits a random part of a window that doubles up to its cap.
-  function reconnect(host: ChatConnectionHost, link: Link) {
-    const attempt = link.streak++;
-    if (attempt === 0) {
+  function later(link: Link, ms: number, fn: () => void) {
+    link.retry = deps.timers.setTimeout(() => {
+      link.retry = null;
+      fn();
+    }, ms);
+  }
+
+  // A connection the app did not end has ended (closed, failed, refused, timed out or found dead). After one that
+  // had opened, the next attempt goes at once; while attempts fail, each waits a random part of a window that
+  // doubles from 1 s up to 30 s. A connection the server replaced by a newer one of the same user waits the longest
+  // window, so that a user's many tabs do not take the server's few places from each other in a loop.
+  function ended(host: ChatConnectionHost, link: Link, conn: SocketConnection, code?: number) {
+    const opened = link.opened;
+    stopHeartbeat(host, link);
+    forget(host, link);
+    conn.close();
+    if (code === REPLACED_CLOSE_CODE) {
+      later(link, RECONNECT_MAX_MS, () => open(host));
+      return;
+    }
+    if (opened) {
+      link.failures = 0;
       open(host);
       return;
     }
-    const window = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** (attempt - 1));
-    link.retry = deps.timers.setTimeout(
-      () => {
-        link.retry = null;
-        open(host);
-      },
-      Math.floor(deps.random() * window),
-    );
+    const window = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** link.failures);
+    link.failures++;
+    later(link, Math.floor(deps.random() * window), () => open(host));
+  }
+
+  /** The app came back to the foreground or online: a connection waiting for its next attempt tries now. */
+  function retryNow(host: ChatConnectionHost) {
+    const link = linkOf(host);
+    if (link.current === null && host.token && host.userInfo.userId) open(host);
   }
 
   function deliver(host: ChatConnectionHost, data: string) {
@@ -118,6 +151,11 @@ export function createChatConnection(deps: ChatConnectionDeps) {
       host.ws_heart = '';
       const conn = link.current;
       if (!conn) return;
+      // A send on a link that died without a close still succeeds in a browser; only silence tells.
+      link.probe = deps.timers.setTimeout(() => {
+        link.probe = null;
+        if (link.current === conn) ended(host, link, conn);
+      }, PING_ANSWER_MS);
       conn.send(PING).catch(() => {
         if (link.current === conn) open(host);
       });
@@ -144,26 +182,26 @@ export function createChatConnection(deps: ChatConnectionDeps) {
     const userId = host.userInfo.userId;
     if (!userId || !host.token) return;
 
-    const conn = deps.connect(chatSocketUrl(deps.socketBase(), userId, host.token));
+    const conn = deps.connect(chatSocketUrl(deps.socketBase(), userId), chatProtocols(host.token));
     link.current = conn;
     host.setSocketTask(conn);
     conn.onOpen(() => {
       if (link.current !== conn) return;
+      link.opened = true;
+      link.failures = 0;
       host.IsOpen = true;
       reset(host);
     });
+    // A browser reports a close after every error, a native shell may not: whichever comes first ends the
+    // connection, and the other then finds it no longer current.
     conn.onClose((ev) => {
-      if (link.current !== conn) return;
-      forget(host, link);
-      if (!ev.byApp) reconnect(host, link);
+      if (link.current === conn && !ev.byApp) ended(host, link, conn, ev.code);
     });
-    // A browser reports a close after every error; that close must not reconnect either.
     conn.onError(() => {
-      if (link.current === conn) forget(host, link);
+      if (link.current === conn) ended(host, link, conn);
     });
     conn.onMessage((data) => {
       if (link.current !== conn) return;
-      link.streak = 0;
       reset(host);
       if (data !== PING) deliver(host, data);
     });
@@ -176,17 +214,18 @@ export function createChatConnection(deps: ChatConnectionDeps) {
     stopHeartbeat(host, link);
     const conn = link.current ?? (host.SocketTask || null);
     forget(host, link);
-    link.streak = 0;
+    link.failures = 0;
     conn?.close();
   }
 
-  return { open, start, reset, signedOut };
+  return { open, start, reset, signedOut, retryNow };
 }
 
 export type ChatConnection = ReturnType<typeof createChatConnection>;
 
 export const chatConnection: ChatConnection = createChatConnection({
-  connect: (url) => platform().socket.connect(url, { timeout: SOCKET_TIMEOUT }),
+  connect: (url, protocols) => platform().socket.connect(url, { timeout: SOCKET_TIMEOUT, protocols }),
+  onReachable: (cb) => platform().socket.onReachable(cb),
   timers: {
     setTimeout: (fn, ms) => platform().timers.setTimeout(fn, ms),
     clearTimeout: (id) => platform().timers.clearTimeout(id),

@@ -60,7 +60,11 @@ export class FakeSocket implements SocketConnection {
     error: [] as ((err: { errMsg: string }) => void)[],
     message: [] as ((data: string) => void)[],
   };
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    /** The sub-protocols the app offered. */
+    readonly protocols: string[] = [],
+  ) {}
   onOpen(cb: () => void) {
     this.handlers.open.push(cb);
   }
@@ -95,6 +99,11 @@ export class FakeSocket implements SocketConnection {
   }
   serverError(errMsg = 'error') {
     this.handlers.error.forEach((h) => h({ errMsg }));
+  }
+  /** A refused or timed-out attempt, as a browser reports it: an error, then a close. */
+  serverRefuse() {
+    this.serverError();
+    this.serverClose();
   }
 }
 
@@ -167,6 +176,8 @@ export interface FakePlatform extends Platform {
   tapPush(message: PushMessage): void;
   setPlatformName(name: PlatformName): void;
   lastSocket(): FakeSocket | undefined;
+  /** The app comes to the foreground or the network comes back. */
+  reachable(): void;
   lastToast(): string | undefined;
   requestsTo(op: string): RecordedRequest[];
 }
@@ -185,6 +196,7 @@ export function createFakePlatform(): FakePlatform {
   const wechatCodes: ({ code: string } | { fail: string })[] = [];
   let position: Position | { fail: string } = { latitude: 25.2, longitude: 55.27 };
   let pushHandler: ((m: PushMessage) => void) | null = null;
+  const reachableHandlers: (() => void)[] = [];
 
   function take<T>(list: T[]): T | undefined {
     return list.length > 1 ? list.shift() : list[0];
@@ -350,10 +362,13 @@ export function createFakePlatform(): FakePlatform {
     },
 
     socket: {
-      connect(url) {
-        const s = new FakeSocket(url);
+      connect(url, opts) {
+        const s = new FakeSocket(url, opts?.protocols);
         fake.sockets.push(s);
         return s;
+      },
+      onReachable(cb) {
+        reachableHandlers.push(cb);
       },
     },
 
@@ -458,6 +473,7 @@ export function createFakePlatform(): FakePlatform {
       fake.systemInfo.platform = name;
     },
     lastSocket: () => fake.sockets[fake.sockets.length - 1],
+    reachable: () => reachableHandlers.forEach((h) => h()),
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     requestsTo: (op) => fake.requests.filter((r) => r.op === op),
   };

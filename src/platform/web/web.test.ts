@@ -66,13 +66,19 @@ class FakeWs {
   onclose: ((e: { code: number; reason: string }) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessage: ((e: { data: unknown }) => void) | null = null;
-  constructor(readonly url: string) {
+  constructor(
+    readonly url: string,
+    readonly protocols?: string[],
+  ) {
+    if (url.startsWith('bad:')) throw new SyntaxError('bad address');
     FakeWs.last = this;
   }
   send(d: string) {
     this.sent.push(d);
   }
   close(code = 1000) {
+    // A browser fails an attempt that is still connecting: an error, then an abnormal close.
+    if (this.readyState === FakeWs.CONNECTING) return this.refuse();
     this.readyState = FakeWs.CLOSED;
     this.onclose?.({ code, reason: '' });
   }
@@ -84,6 +90,20 @@ class FakeWs {
     this.readyState = FakeWs.CLOSED;
     this.onclose?.({ code: 1006, reason: '' });
   }
+  /** What a browser reports for a refused attempt. */
+  refuse() {
+    this.onerror?.();
+    this.drop();
+  }
+}
+
+/** Every event of one connection, in order. */
+function record(c: ReturnType<ReturnType<typeof createWebSocketPort>['connect']>) {
+  const events: string[] = [];
+  c.onOpen(() => events.push('open'));
+  c.onError((e) => events.push('error ' + e.errMsg));
+  c.onClose((e) => events.push(`close ${e.code} ${e.byApp ? 'by app' : 'outside'}`));
+  return events;
 }
 
 describe('web socket port', () => {
@@ -100,6 +120,53 @@ describe('web socket port', () => {
     FakeWs.last.open();
     b.close();
     expect(closes).toEqual([false, true]);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('offers the sub-protocols it is given', () => {
+    createWebSocketPort(FakeWs as unknown as typeof WebSocket).connect('ws://h/websocket/1', { protocols: ['a', 'b'] });
+    expect(FakeWs.last.protocols).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a refusal', (ws: FakeWs) => ws.refuse(), ['error socket error', 'close 1006 outside']] as const,
+    [
+      'the connect time-out',
+      () => vi.advanceTimersByTime(60000),
+      ['error connectSocket:fail timeout', 'close 1006 outside'],
+    ],
+  ])('reports %s as one error, then a close it did not cause', (_name, happen, expected) => {
+    vi.useFakeTimers();
+    const c = connect();
+    const events = record(c);
+    happen(FakeWs.last);
+    expect(events).toEqual(expected);
+  });
+
+  it('reports an address the browser will not take as an error, then a close, after handlers are attached', async () => {
+    const c = createWebSocketPort(FakeWs as unknown as typeof WebSocket).connect('bad:address');
+    const events = record(c);
+    expect(events).toEqual([]);
+    await Promise.resolve();
+    expect(events).toEqual(['error connectSocket:fail SyntaxError: bad address', 'close 1006 outside']);
+    await expect(c.send('ping')).rejects.toHaveProperty('errMsg');
+  });
+
+  it('tells the app it may connect again when the network comes back and when the page becomes visible', () => {
+    const listeners = new Map<string, () => void>();
+    let visible = false;
+    const port = createWebSocketPort(FakeWs as unknown as typeof WebSocket, {
+      addEventListener: (type, cb) => listeners.set(type, cb),
+      isVisible: () => visible,
+    });
+    let calls = 0;
+    port.onReachable(() => calls++);
+    listeners.get('online')!();
+    listeners.get('visibilitychange')!();
+    visible = true;
+    listeners.get('visibilitychange')!();
+    expect(calls).toBe(2);
   });
 
   it('reports a send on a connection that is not open as a failure', async () => {

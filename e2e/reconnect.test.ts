@@ -1,0 +1,64 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { WebSocket } from 'ws';
+import { chatHub } from '../server/ops/chat';
+import { issueSession } from '../server/sessions';
+import { chatProtocols } from '../src/api/chatProtocol';
+import { startApp, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+const DOWN_MS = 10000;
+
+/** Sends one chat message as `from` on a socket of its own, signed as the app signs it. */
+async function sendAs(from: string, toUser: string, msg: string) {
+  const token = issueSession(t.app.db, from);
+  const ws = new WebSocket(t.url.replace(/^http/, 'ws') + 'websocket/' + from, chatProtocols(token));
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  ws.send(JSON.stringify({ toUser, type: '0', msg, msgDate: '20270101120000123' }));
+  ws.close();
+}
+
+test('the chat comes back by itself after the server was down for 10 s, and a message then reaches the user', async () => {
+  const token = issueSession(t.app.db, '10002');
+  const page = await t.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  let attempts = 0;
+  page.on('websocket', () => attempts++);
+
+  // A user signed in earlier: the stored token restores the session and opens the chat.
+  await page.addInitScript((tok) => localStorage.setItem('accesstoken', tok), token);
+  const connected = chatHub(t.app).connected('10002');
+  await page.goto(t.url);
+  await connected;
+  const myTab = page.getByRole('button', { name: /^我的/ });
+  assert.equal((await myTab.textContent())?.trim(), '我的');
+
+  await t.stopServer();
+  await page.waitForTimeout(DOWN_MS);
+  const attemptsWhileDown = attempts;
+  await t.startServer();
+  const restarted = Date.now();
+  await chatHub(t.app).connected('10002');
+  const reconnectMs = Date.now() - restarted;
+  process.stdout.write(`# reconnect: ${reconnectMs} ms after the restart, ${attemptsWhileDown} attempts\n`);
+  // At once, then within 1, 2, 4 and 8 s windows: a few attempts in 10 s, not one, not hundreds.
+  assert.ok(attemptsWhileDown >= 3 && attemptsWhileDown <= 8, `attempts while down: ${attemptsWhileDown}`);
+  assert.ok(reconnectMs < 16000, `reconnected ${reconnectMs} ms after the restart`);
+
+  await sendAs('10001', '10002', '服务器回来了');
+  await page.getByRole('button', { name: /^我的\s*1$/ }).waitFor();
+  await t.screenshot(page, 'reconnect-badge-after-restart');
+  // The browser prints every refused address; the token was never part of one.
+  assert.ok(!consoleLines.some((line) => line.includes(token)), 'a console line shows the token');
+});
