@@ -26,6 +26,7 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/privacy/useragreement': () => import('@/screens/user/UserAgreement.vue'),
   '/subPackageB/pages/privacy/policyprivacy': () => import('@/screens/user/PolicyPrivacy.vue'),
   '/subPackageB/pages/auth/login': () => import('@/screens/frame/Login.vue'),
+  '/subPackageB/pages/user/editContact': () => import('@/screens/publish/contact/EditContact.vue'),
 };
 
 const PULL_DOWN = new Set([

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import PickContact from './PickContact.vue';
@@ -31,8 +31,6 @@ async function mountPicker(isShowConcact = true, queryUid = '10001') {
 }
 
 describe('<pickContact>', () => {
-  beforeEach(() => fakePlatform().addScreens('/subPackageB/pages/user/editContact'));
-
   it('shows the switch on the host flag and the shown channels in order, phone without its area code', async () => {
     const fake = fakePlatform();
     fake.reply('queryUserContact', { body: record });
