@@ -2,13 +2,14 @@
 // only in development mode. Each stand-in is one plugin in this list; it reaches the database as app.db.
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { geo } from './geo';
+import { review } from './review';
 import { wechat } from './wechat';
 
 const health: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => ({ ok: true }));
 };
 
-export const devPlugins: FastifyPluginAsync[] = [health, geo, wechat];
+export const devPlugins: FastifyPluginAsync[] = [health, geo, wechat, review];
 
 export async function registerDevRoutes(app: FastifyInstance): Promise<void> {
   for (const plugin of devPlugins) await app.register(plugin);

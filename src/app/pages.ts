@@ -27,6 +27,8 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/privacy/policyprivacy': () => import('@/screens/user/PolicyPrivacy.vue'),
   '/subPackageB/pages/auth/login': () => import('@/screens/frame/Login.vue'),
   '/subPackageB/pages/user/editContact': () => import('@/screens/publish/contact/EditContact.vue'),
+  '/pages/my/publish/index': () => import('@/screens/publish/PublishTab.vue'),
+  '/subPackageB/pages/chooseClassify/index': () => import('@/screens/publish/ChooseClassify.vue'),
 };
 
 const PULL_DOWN = new Set([
