@@ -46,6 +46,25 @@ const RECORD_WEBM = `(async () => {
   return Array.from(new Uint8Array(await new Blob(chunks).arrayBuffer()));
 })()`;
 
+// Notes, for each file chooser the page opens, whether it opened in the turn of the tap (before any timer or reply
+// could run) and with the tap's user activation, without which the browser opens nothing.
+const RECORD_PICKER_CALLS = `(() => {
+  window.__pickerCalls = [];
+  let inTap = false;
+  document.addEventListener('click', () => {
+    inTap = true;
+    setTimeout(() => (inTap = false));
+  }, true);
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function () {
+    if (this.type === 'file') window.__pickerCalls.push({ inTap, active: navigator.userActivation.isActive });
+    return click.call(this);
+  };
+})()`;
+
+const pickerCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pickerCalls: unknown[] }).__pickerCalls);
+
 let sut: AppUnderTest;
 let probeDir: string;
 
@@ -77,6 +96,7 @@ async function openProbe(userId: string, context?: BrowserContext): Promise<Page
     }
   });
   await page.addInitScript((t) => localStorage.setItem('accesstoken', t), token);
+  await page.addInitScript(RECORD_PICKER_CALLS);
   await page.goto(sut.url + PROBE_PAGE);
   return page;
 }
@@ -117,6 +137,7 @@ describe('uploads from the browser', () => {
     const page = await openProbe('10001');
     const png = await page.screenshot();
     const list = await pickThrough(page, '#pick-images', { name: 'photo.png', mimeType: 'image/png', buffer: png });
+    assert.deepEqual(await pickerCalls(page), [{ inTap: true, active: true }]);
 
     assert.equal(list.length, 1);
     assert.match(list[0].path, /^uploads\/[0-9a-f]{32}\.png$/);
@@ -141,6 +162,7 @@ describe('uploads from the browser', () => {
       }),
     );
     const list = await pickThrough(page, '#pick-video', { name: 'clip.webm', mimeType: 'video/webm', buffer: webm });
+    assert.deepEqual(await pickerCalls(page), [{ inTap: true, active: true }]);
     const [report] = await picked;
     assert.ok(report.duration > 1 && report.duration < 2, `duration ${report.duration} s read from the recording`);
     assert.equal(report.size, webm.length);
@@ -154,6 +176,17 @@ describe('uploads from the browser', () => {
     const cover = await served(list[0].thumbPath!);
     assert.equal(cover.type, 'image/jpeg');
     assert.ok(cover.body.length > 0);
+  });
+
+  it('a file that is no picture is refused with a message before it goes up', async () => {
+    const page = await openProbe('10001');
+    let uploads = 0;
+    page.on('request', (req) => void (req.url().includes('/apis/addImg') && uploads++));
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.tap('#pick-images')]);
+    await chooser.setFiles({ name: 'notes.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await page.getByText('请选择图片文件（jpg、png、gif、webp）').waitFor();
+    assert.deepEqual(await result(page), []);
+    assert.equal(uploads, 0);
   });
 
   it('the place chooser takes a typed name and the current position', async () => {

@@ -317,16 +317,13 @@ export type CardMedia =
   | { type: 'cover'; src: string }
   | { type: 'video'; id: string; src: string };
 
-/**
- * What a post card shows of its first attachment. Pictures and the inline video are always the base followed by
- * the path; a cover follows the address rule.
- */
+/** What a post card shows of its first attachment, every address by the one rule of `fileAddress`. */
 export function firstMedia(r: { attachlist?: unknown }, base: string): CardMedia {
   const first = attachmentsOf(r)[0];
   if (!first) return { type: 'none' };
-  if (!isVideoAttachment(first)) return { type: 'picture', src: base + text(first.sdra_filePath) };
+  if (!isVideoAttachment(first)) return { type: 'picture', src: fileAddress(base, first.sdra_filePath) };
   if (hasCover(first)) return { type: 'cover', src: fileAddress(base, first.sdra_thumbfilePath) };
-  return { type: 'video', id: text(first.sdra_fileid), src: base + text(first.sdra_filePath) };
+  return { type: 'video', id: text(first.sdra_fileid), src: fileAddress(base, first.sdra_filePath) };
 }
 
 /** The country name, then "·" and the city name unless the pair is the whole country. */

@@ -52,11 +52,12 @@ describe('LrReqInfo', () => {
   });
 
   it.each([
+    ['a picture: after the base', [picture], 'img', BASE + picture.sdra_filePath],
     [
-      'a picture: the base joined even to a full address',
+      'a picture with a full address: unchanged',
       [{ ...picture, sdra_filePath: 'http://cdn/p.jpg' }],
       'img',
-      BASE + 'http://cdn/p.jpg',
+      'http://cdn/p.jpg',
     ],
     ['a video with a cover: the cover', [coveredVideo], 'img', BASE + 'uploads/c.jpg'],
     [
@@ -66,6 +67,12 @@ describe('LrReqInfo', () => {
       'https://cdn/c.jpg',
     ],
     ['a video without a cover: the inline player', [bareVideo, picture], 'video', BASE + 'uploads/v.mp4'],
+    [
+      'a full-address video without a cover: unchanged',
+      [{ ...bareVideo, sdra_filePath: 'https://cdn/v.webm' }],
+      'video',
+      'https://cdn/v.webm',
+    ],
   ])('media of the first attachment, %s', (_name, attachlist, tag, src) => {
     const w = card({ attachlist });
     const media = w.findAll('.lr-card__media img, .lr-card__media video');

@@ -59,7 +59,7 @@ export type PermissionAnswer = 1 | 0 | -1 | 2;
 
 const answerStates: Partial<Record<number, PermissionState>> = { 1: 'granted', 0: 'denied', [-1]: 'deniedAlways' };
 
-function isAndroid(): boolean {
+export function isAndroid(): boolean {
   return platform().system.getInfo().platform === 'android';
 }
 

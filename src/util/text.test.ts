@@ -213,6 +213,8 @@ describe('isVideo', () => {
     ['/upload/2023.03/clip.mp4', true],
     ['a.rmvb', true],
     ['a.3gp', true],
+    ['uploads/0f3a.webm', true],
+    ['uploads/0f3a.mov', true],
     ['mp4', true],
     ['clip.MOV', false],
     ['clip.mp4.jpg', false],

@@ -166,7 +166,9 @@ export function imtSubStr(text: string | null | undefined, n: number): string {
   return (text ?? '').substring(0, n);
 }
 
+// With "webm": what browsers record, and the platform server stores it as such.
 const VIDEO_EXTENSIONS = new Set([
+  'webm',
   'avi',
   'wmv',
   'mpeg',

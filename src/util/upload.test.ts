@@ -3,6 +3,8 @@ import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import type { HttpResponse, PickedFile, PickedVideo } from '@/platform';
 import {
+  NOT_A_PICTURE,
+  NOT_A_VIDEO,
   PICK_FAILED,
   TOO_MANY,
   UPLOADING,
@@ -13,6 +15,7 @@ import {
   myChooseImage,
   myChooseLocation,
   myChooseVideo,
+  pickedKind,
   type FileRef,
 } from './upload';
 
@@ -385,5 +388,65 @@ describe('myChooseLocation', () => {
     await myChooseLocation({});
     expect(fake.permissionsAsked).toEqual(['android.permission.ACCESS_FINE_LOCATION']);
     expect(chooser).toHaveBeenCalledTimes(opened ? 1 : 0);
+  });
+});
+
+describe('files the app can show', () => {
+  it.each([
+    [{ name: 'a.jpg', type: 'image/jpeg' }, 'picture'],
+    [{ name: 'a', type: 'image/webp' }, 'picture'],
+    [{ name: 'A.PNG', type: '' }, 'picture'],
+    [{ name: 'clip.webm', type: 'video/webm' }, 'video'],
+    [{ name: 'clip.MOV', type: '' }, 'video'],
+    [{ name: 'IMG_1.heic', type: 'image/heic' }, null],
+    [{ name: 'doc.pdf', type: 'application/pdf' }, null],
+    [{ name: 'a.jpg', type: 'application/pdf' }, null],
+    [{ name: 'noext', type: '' }, null],
+  ])('%j is %s', (file, kind) => {
+    expect(pickedKind(file)).toBe(kind);
+  });
+
+  const pdf: PickedFile = { path: 'blob:x', name: 'x.pdf', size: 9, type: 'application/pdf' };
+  const heic: PickedFile = { path: 'blob:y', name: 'y.heic', size: 9, type: 'image/heic' };
+  it.each<[string, () => void, () => Promise<void>, string]>([
+    [
+      'a picture pick holding a PDF',
+      () => fakePlatform().pickImages([...pictures(1), pdf]),
+      () => myChooseImage(9, [], BASE),
+      NOT_A_PICTURE,
+    ],
+    [
+      'a single-picture pick of a HEIC',
+      () => fakePlatform().pickImages([heic]),
+      () => chooseSingleImage([], BASE),
+      NOT_A_PICTURE,
+    ],
+    [
+      'a video pick of an AVI',
+      () => fakePlatform().pickVideo(video({ name: 'v.avi', type: 'video/x-msvideo' })),
+      () => myChooseVideo(1, [], BASE),
+      NOT_A_VIDEO,
+    ],
+  ])('%s is refused with a message before anything goes up', async (_n, script, run, message) => {
+    const fake = fakePlatform();
+    script();
+    await run();
+    expect(fake.lastToast()).toBe(message);
+    expect(fake.uploads).toEqual([]);
+    expect(fake.loadings).toEqual([]);
+  });
+});
+
+describe('pickers open within the tap', () => {
+  it.each([
+    ['myChooseImage', 'chooseImages', () => myChooseImage(9, [], BASE)],
+    ['chooseSingleImage', 'chooseImages', () => chooseSingleImage([], BASE)],
+    ['myChooseVideo', 'chooseVideo', () => myChooseVideo(1, [], BASE)],
+  ] as const)('%s asks the picker in the same turn, with nothing awaited before it', async (_n, port, run) => {
+    const fake = fakePlatform();
+    const asked = vi.spyOn(fake.media, port);
+    const done = run();
+    expect(asked).toHaveBeenCalledTimes(1);
+    await done;
   });
 });

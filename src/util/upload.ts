@@ -4,7 +4,7 @@
 import { platform } from '@/platform';
 import type { ChosenPlace, PickedFile, PickedVideo } from '@/platform';
 import { sendLog } from '@/api/request';
-import { checkCameraServiceByAndroid, checkOpenGPSServiceByAndroid } from './device';
+import { checkCameraServiceByAndroid, checkOpenGPSServiceByAndroid, isAndroid } from './device';
 import { msg } from './text';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 
@@ -30,6 +30,8 @@ export const VIDEO_TOO_LONG = '视频不能超30秒';
 export const VIDEO_TOO_BIG = '视频文件过大，不能超100M';
 export const UPLOAD_FAILED = '上传失败，请重试';
 export const PICK_FAILED = '读取文件失败，请重试';
+export const NOT_A_PICTURE = '请选择图片文件（jpg、png、gif、webp）';
+export const NOT_A_VIDEO = '请选择视频文件（mp4、mov、webm）';
 
 const SOURCES: ('album' | 'camera')[] = ['album', 'camera'];
 
@@ -74,6 +76,35 @@ export async function uploadToAddImg(filePath: string, base: string): Promise<Up
   }
 }
 
+// What the platform server stores and every screen can show, by type and, where a shell names no type, by name.
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
+const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
+const VIDEO_TYPES = new Set(['video/mp4', 'video/quicktime', 'video/webm']);
+const VIDEO_EXTENSIONS = new Set(['mp4', 'm4v', 'mov', 'webm']);
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** Whether a picked file is a picture or a video the app can show; anything else is refused before it goes up. */
+export function pickedKind(file: Pick<PickedFile, 'name' | 'type'>): 'picture' | 'video' | null {
+  const type = (file.type ?? '').toLowerCase();
+  const ext = extensionOf(file.name ?? '');
+  if (type ? PICTURE_TYPES.has(type) : PICTURE_EXTENSIONS.has(ext)) return 'picture';
+  if (type ? VIDEO_TYPES.has(type) : VIDEO_EXTENSIONS.has(ext)) return 'video';
+  return null;
+}
+
+/**
+ * Runs a pick once the Android permissions are granted. A browser opens its file chooser only within the user's
+ * tap, so where nothing has to be asked the pick starts at once, in the tap's own turn, with no await before it.
+ */
+function afterCameraPermissions(pickNow: () => Promise<void>): Promise<void> {
+  if (!isAndroid()) return pickNow();
+  return checkCameraServiceByAndroid().then((granted) => (granted ? pickNow() : undefined));
+}
+
 /** Opens a picker; a cancel and a failed pick both give null, a failed one with a message. */
 async function pick<T>(open: () => Promise<T | null>): Promise<T | null> {
   try {
@@ -111,48 +142,63 @@ export async function myUploadimage(
   finishUploading(failed);
 }
 
-export async function myChooseImage(count: number, fileList: FileRef[], base: string): Promise<void> {
-  if (!(await checkCameraServiceByAndroid())) return;
-  if (fileList.length >= count) {
-    msg(TOO_MANY);
-    return;
-  }
-  const picked = await pick(() => platform().media.chooseImages({ count: PICK_MAX, sourceType: SOURCES }));
-  if (!picked || picked.length === 0) return;
-  if (picked.length > count - fileList.length) {
-    msg(TOO_MANY);
-    return;
-  }
-  startUploading();
-  await myUploadimage(picked, 0, fileList, base);
+export function myChooseImage(count: number, fileList: FileRef[], base: string): Promise<void> {
+  return afterCameraPermissions(async () => {
+    if (fileList.length >= count) {
+      msg(TOO_MANY);
+      return;
+    }
+    const picked = await pick(() => platform().media.chooseImages({ count: PICK_MAX, sourceType: SOURCES }));
+    if (!picked || picked.length === 0) return;
+    if (picked.length > count - fileList.length) {
+      msg(TOO_MANY);
+      return;
+    }
+    if (!picked.every((file) => pickedKind(file) === 'picture')) {
+      msg(NOT_A_PICTURE);
+      return;
+    }
+    startUploading();
+    await myUploadimage(picked, 0, fileList, base);
+  });
 }
 
 /** Replaces the list's single picture; the old one stays until the new one is on the server. */
-export async function chooseSingleImage(fileList: FileRef[], base: string): Promise<void> {
-  if (!(await checkCameraServiceByAndroid())) return;
-  const picked = await pick(() => platform().media.chooseImages({ count: 1, sourceType: SOURCES }));
-  if (!picked || picked.length === 0) return;
-  startUploading();
-  const outcome = await uploadToAddImg(picked[0].path, base);
-  if (outcome.ok) {
-    fileList.splice(0, 1);
-    fileList.push({ fileId: outcome.file.fileId, path: outcome.file.path });
-  }
-  finishUploading(!outcome.ok);
+export function chooseSingleImage(fileList: FileRef[], base: string): Promise<void> {
+  return afterCameraPermissions(async () => {
+    const picked = await pick(() => platform().media.chooseImages({ count: 1, sourceType: SOURCES }));
+    if (!picked || picked.length === 0) return;
+    if (pickedKind(picked[0]) !== 'picture') {
+      msg(NOT_A_PICTURE);
+      return;
+    }
+    startUploading();
+    const outcome = await uploadToAddImg(picked[0].path, base);
+    if (outcome.ok) {
+      fileList.splice(0, 1);
+      fileList.push({ fileId: outcome.file.fileId, path: outcome.file.path });
+    }
+    finishUploading(!outcome.ok);
+  });
 }
 
-export async function myChooseVideo(count: number, fileList: FileRef[], base: string): Promise<void> {
-  if (!(await checkCameraServiceByAndroid())) return;
-  if (fileList.length >= count) {
-    msg(TOO_MANY);
-    return;
-  }
-  const picked = await pick(() =>
-    platform().media.chooseVideo({ sourceType: SOURCES, maxDuration: VIDEO_RECORD_SECONDS }),
-  );
-  if (!picked) return;
-  startUploading();
-  await myUploadvideo([picked], 0, fileList, base);
+export function myChooseVideo(count: number, fileList: FileRef[], base: string): Promise<void> {
+  return afterCameraPermissions(async () => {
+    if (fileList.length >= count) {
+      msg(TOO_MANY);
+      return;
+    }
+    const picked = await pick(() =>
+      platform().media.chooseVideo({ sourceType: SOURCES, maxDuration: VIDEO_RECORD_SECONDS }),
+    );
+    if (!picked) return;
+    if (pickedKind(picked) !== 'video') {
+      msg(NOT_A_VIDEO);
+      return;
+    }
+    startUploading();
+    await myUploadvideo([picked], 0, fileList, base);
+  });
 }
 
 /** Checks the limits, then uploads the video and after it its cover; the entry is appended only when both are up. */
