@@ -37,7 +37,7 @@ describe('built app and uploads', () => {
 
   it('serves seeded avatars under the API base, unable to run script', async () => {
     const dataDir = join(dir, 'data');
-    const app = await buildServer({ dataDir, seed: true });
+    const app = await buildServer({ dataDir, devMode: true, seed: true });
     const res = await app.inject('/apis/uploads/avatars/seed-10001.svg');
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/svg+xml');

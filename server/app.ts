@@ -16,7 +16,9 @@ import { BAD_REQUEST_MSG, EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
 import { allOps, domains } from './ops';
 import { acceptedProtocol } from './ops/chat';
 import { defaultServerSettings, type ServerSettings } from './settings';
-import { sendFile } from './static';
+import { appPageHeaders, sendFile } from './static';
+import { answerOnlyOwnHosts } from './devMode';
+import { defaultBodyLimits, limitBodies, type BodyLimits } from './limits';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -24,6 +26,8 @@ declare module 'fastify' {
     /** The data folder; uploads live in its "uploads" folder. */
     dataDir: string;
     settings: ServerSettings;
+    /** Development mode: the stand-ins and the sample data (devMode.ts). */
+    devMode: boolean;
   }
 }
 
@@ -34,13 +38,18 @@ export interface ServerOptions {
   dataDir?: string;
   /** The built app, served at "/". */
   distDir?: string;
-  /** Registers the "/dev/" stand-ins for outside services. */
+  /**
+   * Development mode: the "/dev/" stand-ins for outside services, operations marked devOnly, the sample data,
+   * and answers only under the server's own host names. Off unless asked for.
+   */
   devMode?: boolean;
   logger?: boolean;
   /** Where log lines go when logger is on (standard output otherwise). */
   logStream?: Writable;
-  /** Fills an empty database with sample data. */
+  /** Fills an empty database with sample data; development mode only. */
   seed?: boolean;
+  /** Tests shorten these. */
+  bodyLimits?: Partial<BodyLimits>;
   settings?: Partial<ServerSettings>;
   /** Operations mounted beside the domain ones (tests use this for probes). */
   extraOps?: OpDefinition[];
@@ -48,7 +57,8 @@ export interface ServerOptions {
 
 /** Request lines carry whole forms (publishing is a GET), so they may be far longer than Node's 16 KiB default. */
 export const MAX_HEADER_SIZE = 256 * 1024;
-export const BODY_LIMIT = 4 * 1024 * 1024;
+/** A client gets this long to send its request line and headers. */
+export const HEADERS_TIMEOUT_MS = 10000;
 export const UPLOAD_LIMIT = 104857600;
 
 function pathOnly(url: string): string {
@@ -76,6 +86,9 @@ const uploadHeaders = {
 };
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const devMode = options.devMode === true;
+  if (options.seed && !devMode) throw new Error('Sample data exists only in development mode');
+  const limits = { ...defaultBodyLimits, ...options.bodyLimits };
   const ownDataDir = options.dataDir === undefined;
   const dataDir = resolve(options.dataDir ?? mkdtempSync(join(tmpdir(), 'sabrivo-')));
   const db = openDb(options.dbPath ?? ':memory:');
@@ -84,8 +97,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger
       ? { level: 'info', serializers: logSerializers, ...(options.logStream ? { stream: options.logStream } : {}) }
       : false,
-    http: { maxHeaderSize: MAX_HEADER_SIZE },
-    bodyLimit: BODY_LIMIT,
+    http: { maxHeaderSize: MAX_HEADER_SIZE, headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1000 },
+    bodyLimit: limits.jsonBytes,
     // A kept-alive connection that carried an upload never counts as idle; without this, close() waits on it.
     forceCloseConnections: true,
     // Fastify's own answer to an undecodable address echoes the address, query and tokens included.
@@ -95,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
   app.decorate('settings', { ...defaultServerSettings(), ...options.settings });
+  app.decorate('devMode', devMode);
   app.addHook('onClose', async () => {
     db.close();
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });
@@ -121,13 +135,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send({ ec: tooLarge ? EC.tooLarge : EC.badRequest, msg: tooLarge ? '请求内容过大' : BAD_REQUEST_MSG });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' }));
+  if (devMode) answerOnlyOwnHosts(app, app.settings.allowedHosts);
+  limitBodies(app, limits, UPLOAD_LIMIT);
 
   await app.register(fastifyWebsocket, {
     options: { maxPayload: 1024 * 1024, handleProtocols: acceptedProtocol },
   });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
 
-  registerOps(app, [...allOps(), ...(options.extraOps ?? [])]);
+  registerOps(
+    app,
+    [...allOps(), ...(options.extraOps ?? [])].filter((def) => devMode || !def.devOnly),
+  );
   for (const domain of domains) domain.routes?.(app);
 
   const uploadsDir = join(dataDir, 'uploads');
@@ -137,15 +156,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(404).send({ ec: EC.notFound, msg: '文件不存在' });
   });
 
-  if (options.devMode) await app.register(registerDevRoutes, { prefix: '/dev' });
+  if (devMode) await app.register(registerDevRoutes, { prefix: '/dev' });
 
   const distDir = options.distDir && resolve(options.distDir);
+  const pageHeaders = appPageHeaders(app.settings.serviceOrigins);
   if (distDir) {
     app.get('/*', async (request, reply) => {
       const path = pathOnly(request.url);
       // Hashed build assets never change under their name; the entry page must always be fetched fresh.
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      if (await sendFile(reply, distDir, path, { 'cache-control': cache })) return reply;
+      if (await sendFile(reply, distDir, path, { ...pageHeaders, 'cache-control': cache })) return reply;
       return reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' });
     });
   }

@@ -1,6 +1,7 @@
-// Starts the development platform server: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone),
-// DATA_DIR (./data, holding the database and uploads), DIST_DIR (./dist, the built app). Development mode, with
-// the stand-ins for outside services, is on unless NODE_ENV is "production".
+// Starts the platform server: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone), DATA_DIR (./data,
+// holding the database and uploads), DIST_DIR (./dist, the built app). DEV_MODE=1 (as `npm start` sets it) turns
+// on development mode: the stand-ins for outside services and the sample data of a first run. Without it the
+// server starts in production mode.
 import { resolve } from 'node:path';
 import { buildServer } from './app';
 import { DB_FILE } from './db';
@@ -10,14 +11,15 @@ const env = process.env;
 const port = Number(env.PORT ?? 8787);
 const host = env.HOST ?? '127.0.0.1';
 const dataDir = resolve(env.DATA_DIR ?? 'data');
+const devMode = env.DEV_MODE === '1';
 
 const app = await buildServer({
   dbPath: resolve(dataDir, DB_FILE),
   dataDir,
   distDir: resolve(env.DIST_DIR ?? 'dist'),
-  devMode: env.NODE_ENV !== 'production',
+  devMode,
   logger: true,
-  seed: true,
+  seed: devMode,
   settings: settingsFromEnv(env),
 });
 
@@ -25,7 +27,9 @@ await app.listen({ port, host });
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
-console.log(`Sabrivo is running at http://${shownHost}:${shownPort}/`);
+console.log(
+  `Sabrivo is running at http://${shownHost}:${shownPort}/ in ${devMode ? 'development' : 'production'} mode`,
+);
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

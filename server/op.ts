@@ -70,6 +70,8 @@ export interface OpDefinition<S extends SessionNeed = SessionNeed> {
   name: string;
   method: OpMethod;
   session: S;
+  /** A stand-in for an outside service: mounted only in development mode. */
+  devOnly?: boolean;
   // Method syntax keeps definitions with a narrower context assignable to OpDefinition.
   handler(ctx: OpContext<UserIdFor<S>>): Payload | void | Promise<Payload | void>;
 }

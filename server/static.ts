@@ -39,6 +39,48 @@ const contentTypes: Record<string, string> = {
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
+/** The origin of an address, or null for anything that is not a plain http(s) or ws(s) address. */
+function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return /^(https?|wss?):$/.test(url.protocol) ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Headers of the app's own pages: scripts only from this server, outside addresses only the configured services,
+ * no framing by another site, and no guessing of content types.
+ */
+export function appPageHeaders(serviceOrigins: string[]): Record<string, string> {
+  const services = serviceOrigins
+    .map(originOf)
+    .filter((o): o is string => o !== null)
+    .join(' ');
+  const also = services ? ' ' + services : '';
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Vant positions popups and pickers with inline style attributes.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${also}`,
+    `media-src 'self' blob:${also}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${also}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'same-origin',
+  };
+}
+
 export function contentTypeFor(file: string): string {
   return contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }

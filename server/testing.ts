@@ -39,8 +39,9 @@ function queryString(params: Record<string, unknown>): string {
     .join('&');
 }
 
+/** A server in development mode, unless the test asks for production mode with `devMode: false`. */
 export async function testServer(options: ServerOptions = {}): Promise<TestServer> {
-  const app = await buildServer(options);
+  const app = await buildServer({ devMode: true, ...options });
   const db = app.db;
   const methods = new Map([...allOps(), ...(options.extraOps ?? [])].map((d) => [d.name, d.method]));
 

@@ -1,4 +1,6 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_LIMIT } from '../app';
@@ -305,5 +307,51 @@ describe('addImg', () => {
     // A kept-alive connection that carried a multipart request and then a streamed file never counts as idle
     // for close(), so the test lets go of it itself.
     server.app.server.closeAllConnections();
+  });
+
+  it.each([
+    [
+      'a form cut off inside its file',
+      (b: string) =>
+        `--${b}\r\nContent-Disposition: form-data; name="multipartfiles"; filename="a.jpg"\r\n\r\n\xff\xd8\xff`,
+    ],
+    ['no boundary at all', () => 'just text'],
+  ])('answers %s with the envelope, logging no stack and keeping nothing', async (_name, body) => {
+    let log = '';
+    const logStream = new Writable({
+      write(chunk, _enc, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const logged = await testServer({ logger: true, logStream });
+    const res = await logged.app.inject({
+      method: 'POST',
+      url: '/apis/addImg',
+      headers: {
+        'content-type': 'multipart/form-data; boundary=XyZ',
+        authorization: 'Bearer ' + logged.token('u2'),
+      },
+      payload: Buffer.from(body('XyZ'), 'latin1'),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ ec: 'EC400', msg: '请求格式错误' });
+    expect(log).not.toContain('"stack"');
+    const dir = join(logged.app.dataDir, 'uploads');
+    expect(existsSync(dir) ? readdirSync(dir) : []).toEqual([]);
+    await logged.close();
+  });
+});
+
+describe('partial uploads of a stopped server', () => {
+  it('are removed at start; stored files stay', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'sabrivo-files-'));
+    mkdirSync(join(dataDir, 'uploads'));
+    writeFileSync(join(dataDir, 'uploads', '.incoming-0a1b2c'), 'half a video');
+    writeFileSync(join(dataDir, 'uploads', 'kept.jpg'), 'a stored picture');
+    const started = await testServer({ dataDir });
+    expect(readdirSync(join(dataDir, 'uploads'))).toEqual(['kept.jpg']);
+    await started.close();
+    rmSync(dataDir, { recursive: true, force: true });
   });
 });

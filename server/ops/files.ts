@@ -3,14 +3,14 @@
 // declares, and it is stored under a generated name whose extension matches those bytes, so the uploads route
 // serves it with the right type. The files table records who uploaded what.
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { mkdir, open, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import type { Migration } from '../db/migrations';
-import { EC, SESSION_INVALID_MSG, type OpDefinition } from '../op';
+import { BAD_REQUEST_MSG, EC, SESSION_INVALID_MSG, type OpDefinition } from '../op';
 import { bearerToken, userIdForToken } from '../sessions';
 import { contentTypeFor } from '../static';
 import { timeText } from '../time';
@@ -196,9 +196,27 @@ async function receive(stream: Readable & { truncated?: boolean }, tmp: string):
 }
 
 const isTooLarge = (err: unknown) => (err as { code?: string })?.code === 'FST_REQ_FILE_TOO_LARGE';
+/** A form the parser could not read (as opposed to a full disk or another failure of the server's own). */
+const isMalformed = (err: unknown) => !isTooLarge(err) && !(err as { syscall?: string })?.syscall;
+
+const INCOMING = '.incoming-';
+
+/** Removes the partial uploads of a server that stopped while receiving them. */
+export function removeIncoming(uploadsDir: string): void {
+  let names: string[];
+  try {
+    names = readdirSync(uploadsDir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (name.startsWith(INCOMING)) rmSync(join(uploadsDir, name), { force: true });
+  }
+}
 
 export function routes(app: FastifyInstance): void {
   const uploadsDir = join(app.dataDir, 'uploads');
+  removeIncoming(uploadsDir);
 
   app.post('/apis/addImg', async (request, reply) => {
     const userId = userIdForToken(app.db, bearerToken(request.headers.authorization));
@@ -218,10 +236,16 @@ export function routes(app: FastifyInstance): void {
           part.file.resume();
           continue;
         }
-        received = await receive(part.file, join(uploadsDir, `.incoming-${randomBytes(12).toString('hex')}`));
+        received = await receive(part.file, join(uploadsDir, `${INCOMING}${randomBytes(12).toString('hex')}`));
       }
     } catch (err) {
       if (received && received !== 'tooLarge') await rm(received.tmp, { force: true });
+      if (isMalformed(err)) {
+        // The client's fault, not the server's: one line, no stack.
+        request.log.warn({ reason: (err as Error).message }, 'malformed upload refused');
+        reply.code(400);
+        return { ec: EC.badRequest, msg: BAD_REQUEST_MSG };
+      }
       if (!isTooLarge(err)) throw err;
       received = 'tooLarge';
     }

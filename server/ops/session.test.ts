@@ -93,7 +93,7 @@ describe('WeChat sign-in', () => {
       nickName: '迪拜阿明',
       avatarUrl: '/apis/uploads/avatars/seed-10001.svg',
     });
-    const prod = await testServer({ seed: true });
+    const prod = await testServer({ devMode: false });
     expect((await prod.app.inject('/dev/wechat/users')).statusCode).toBe(404);
     await prod.close();
   });
