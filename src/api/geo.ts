@@ -17,6 +17,8 @@ export interface AddressComponent {
 
 export interface ReverseGeocodeReply {
   result?: {
+    /** The whole address in words. */
+    address?: string;
     address_component?: AddressComponent;
     ad_info?: { nation_code?: string | number };
   };
@@ -77,4 +79,10 @@ export function readWeather(reply: WeatherNowReply | null | undefined): { text: 
   const now = reply?.now;
   if (!now || !isNotEmpty(now.text) || !isNotEmpty(now.temp)) return null;
   return { text: String(now.text), temp: String(now.temp) };
+}
+
+/** The address in words of a reverse-geocoding answer, or null when it has none. */
+export function readAddress(reply: ReverseGeocodeReply | null | undefined): string | null {
+  const address = reply?.result?.address;
+  return isNotEmpty(address) ? String(address) : null;
 }

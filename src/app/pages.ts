@@ -29,6 +29,7 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/user/editContact': () => import('@/screens/publish/contact/EditContact.vue'),
   '/pages/my/publish/index': () => import('@/screens/publish/PublishTab.vue'),
   '/subPackageB/pages/chooseClassify/index': () => import('@/screens/publish/ChooseClassify.vue'),
+  '/subPackageC/pages/publish/publishEmotion': () => import('@/screens/publish/emotion/PublishEmotion.vue'),
 };
 
 const PULL_DOWN = new Set([

@@ -33,7 +33,7 @@ async function open() {
     await input(placeholder).setValue(value);
   };
   const save = async () => {
-    await w.find('.sv-edit-contact__save').trigger('click');
+    await w.find('.sv-bottom-bar__button').trigger('click');
     await flushPromises();
   };
   return { page, w, block, toggle, input, type, save };
@@ -93,7 +93,7 @@ describe('contact editor', () => {
     fake.reply('queryUserContact', { body: stored });
     fake.reply('modifyUserContact', { body: { ec: '0', msg: '' } });
     const { w, save } = await open();
-    const button = w.find('.sv-edit-contact__save');
+    const button = w.find('.sv-bottom-bar__button');
     await button.trigger('click');
     await button.trigger('click');
     await flushPromises();
