@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDb, type Db } from './db';
-import { bearerToken, issueSession, revokeSession, userIdForToken } from './sessions';
+import {
+  bearerToken,
+  issueSession,
+  revokeSession,
+  SESSION_IDLE_MS,
+  sessionLive,
+  hashToken,
+  userIdForToken,
+} from './sessions';
 import { createUser } from './users';
 
 let db: Db;
@@ -32,6 +40,22 @@ describe('sessions', () => {
     db.prepare("delete from users where id = '10002'").run();
     expect(userIdForToken(db, b)).toBeNull();
     expect(db.prepare('select count(*) from sessions').pluck().get()).toBe(0);
+  });
+
+  it('ends a session unused for 30 days; each use moves the end on', () => {
+    const day = 24 * 3600_000;
+    const t0 = Date.UTC(2027, 0, 1);
+    const token = issueSession(db, '10001', t0);
+    expect(userIdForToken(db, token, t0 + 20 * day)).toBe('10001');
+    // Used on day 20: still good on day 49, though 49 days after it began.
+    expect(sessionLive(db, hashToken(token), t0 + 49 * day)).toBe(true);
+    expect(userIdForToken(db, token, t0 + 20 * day + SESSION_IDLE_MS)).toBe('10001');
+    const lastUse = t0 + 20 * day + SESSION_IDLE_MS;
+    expect(sessionLive(db, hashToken(token), lastUse + SESSION_IDLE_MS + 1)).toBe(false);
+    expect(userIdForToken(db, token, lastUse + SESSION_IDLE_MS + 1)).toBeNull();
+    // An ended session is gone, and does not come back for a later clock either.
+    expect(db.prepare('select count(*) from sessions').pluck().get()).toBe(0);
+    expect(userIdForToken(db, token, lastUse)).toBeNull();
   });
 
   it.each([

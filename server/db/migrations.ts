@@ -44,6 +44,14 @@ export const coreMigrations: Migration[] = [
       create index sessions_user_id on sessions(user_id);
     `,
   },
+  {
+    id: 'core-003-session-use',
+    // Sessions open before this step count as used now, so none ends at once.
+    up: (db) => {
+      db.exec('alter table sessions add column last_used_at integer not null default 0');
+      db.prepare('update sessions set last_used_at = ?').run(Date.now());
+    },
+  },
 ];
 
 export function allMigrations(): Migration[] {

@@ -2,8 +2,15 @@ import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { testServer, type TestServer } from '../testing';
-import { CHAT_PROTOCOL, chatProtocols } from '../../src/api/chatProtocol';
-import { chatHub, clientMessage } from './chat';
+import {
+  CHAT_FRAME_MAX,
+  CHAT_PROTOCOL,
+  CHAT_TEXT_MAX,
+  chatProtocols,
+  REPLACED_CLOSE_CODE,
+  SESSION_ENDED_CLOSE_CODE,
+} from '../../src/api/chatProtocol';
+import { chatHub, clientMessage, CONVERSATION_PAGE, deliverChatMsg, MAX_SOCKETS_PER_USER } from './chat';
 
 let t: TestServer;
 let base: string;
@@ -52,7 +59,7 @@ function client(userId: string, token: string, protocols = chatProtocols(token))
 }
 
 const frame = (toUser: string, msg: string, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ fromUser: '10002', toUser, type: '0', msg, msgDate: '20270101120000123', ...extra });
+  JSON.stringify({ fromUser: '10002', toUser, type: '0', msg, msgDate: '20261231120000123', ...extra });
 
 describe('chat socket', () => {
   it('relays a message to the receiver stamped from the server records, stores it, and answers ping', async () => {
@@ -70,7 +77,7 @@ describe('chat socket', () => {
       toUser: '10002',
       type: '0',
       msg: '周五见',
-      msgDate: '20270101120000123',
+      msgDate: '20261231120000123',
       fromAvatarUrl: 'uploads/avatars/seed-10001.svg',
       fromNickName: '迪拜阿明',
     });
@@ -166,6 +173,51 @@ describe('chat socket', () => {
   });
 });
 
+describe('socket limits', () => {
+  it('keeps a few sockets per user: a newer one closes the oldest as replaced', async () => {
+    const token = t.token('10001');
+    const first = client('10001', token);
+    await first.ready;
+    const closed = new Promise<number>((resolve) => first.ws.once('close', (code) => resolve(code)));
+    const others = Array.from({ length: MAX_SOCKETS_PER_USER }, () => client('10001', token));
+    await Promise.all(others.map((c) => c.ready));
+    expect(await closed).toBe(REPLACED_CLOSE_CODE);
+    expect(chatHub(t.app).connections('10001')).toBe(MAX_SOCKETS_PER_USER);
+    // Another user's places are not touched.
+    const b = client('10002', t.token('10002'));
+    await b.ready;
+    expect(chatHub(t.app).connections('10001')).toBe(MAX_SOCKETS_PER_USER);
+  });
+
+  it('answers refused frames with nothing, and logs one line for a connection however many come', async () => {
+    const a = client('10001', t.token('10001'));
+    await a.ready;
+    for (let i = 0; i < 20; i++) a.ws.send(frame('10002', 'x'.repeat(CHAT_TEXT_MAX + 1)));
+    a.ws.send('ping');
+    expect(await a.next()).toBe('ping');
+    expect(log.match(/chat frame refused/g)).toHaveLength(1);
+    expect(log).toContain('text too long');
+  });
+
+  it('closes a socket whose session ended, and keeps one whose session lives', async () => {
+    const endedToken = t.token('10001');
+    const ended = client('10001', endedToken);
+    const live = client('10002', t.token('10002'));
+    await Promise.all([ended.ready, live.ready]);
+    const closed = new Promise<number>((resolve) => ended.ws.once('close', (code) => resolve(code)));
+    const month = 31 * 24 * 3600_000;
+    t.db.prepare("update sessions set last_used_at = last_used_at - ? where user_id = '10001'").run(month);
+    chatHub(t.app).closeEnded(t.db);
+    expect(await closed).toBe(SESSION_ENDED_CLOSE_CODE);
+    live.ws.send('ping');
+    expect(await live.next()).toBe('ping');
+    // Nor does that session open a new one.
+    const again = client('10001', endedToken);
+    again.ready.catch(() => {});
+    expect(await again.refused).toBe(401);
+  });
+});
+
 describe('conversation list', () => {
   it('answers the conversations newest first with unread counts per peer', async () => {
     const { body } = await t.call('getChatMsgList', {}, { token: t.token('10001') });
@@ -182,29 +234,77 @@ describe('conversation list', () => {
     ]);
   });
 
+  it('answers only the newest messages of a long conversation; unread counts still count them all', async () => {
+    for (let i = 0; i < CONVERSATION_PAGE + 5; i++) {
+      deliverChatMsg(t.app, { fromUser: '10004', toUser: '10001', type: '0', msg: `m${i}`, msgDate: '20261231120000' });
+    }
+    const { body } = await t.call('getChatMsgList', {}, { token: t.token('10001') });
+    const long = body.msgList.find((c: { userId: string }) => c.userId === '10004');
+    expect(long.msgList).toHaveLength(CONVERSATION_PAGE);
+    expect(long.msgList[0].msg).toBe(`m${CONVERSATION_PAGE + 4}`);
+    expect(body.unReadMsgList).toContainEqual({ userId: '10004', msgCount: CONVERSATION_PAGE + 5 });
+  });
+
   it('needs a session', async () => {
     expect((await t.call('getChatMsgList')).body.ec).toBe('ECC989');
   });
 });
 
 describe('client frames', () => {
+  const NOW = new Date(2027, 0, 1, 12, 0, 0);
+  const stored = (path: string) =>
+    t.db
+      .prepare(
+        "insert into files (id, user_id, path, content_type, size, created_at) values (?, '10001', ?, '', 1, '')",
+      )
+      .run(path, path);
+  const anyPost = () => t.db.prepare('select sdr_reqId from reqs limit 1').pluck().get() as string;
+  beforeEach(() => {
+    stored('uploads/a.m4a');
+    stored('uploads/v.mp4');
+    stored('uploads/c.jpg');
+  });
+  const accept = (extra: Record<string, unknown>) => clientMessage(t.db, '10001', frame('10002', 'm', extra), NOW);
+
   it.each([
     [
       'a voice message keeps its duration, not a cover',
-      { type: '3', duration: 4, thumbTempFilePath: 'x.jpg' },
+      { type: '3', msg: 'uploads/a.m4a', duration: 4, thumbTempFilePath: 'uploads/c.jpg' },
       { duration: '4', thumbTempFilePath: '' },
     ],
     [
       'a video keeps its cover, not a duration',
-      { type: '2', duration: 4, thumbTempFilePath: 'c.jpg' },
-      { duration: '', thumbTempFilePath: 'c.jpg' },
+      { type: '2', msg: 'uploads/v.mp4', duration: 4, thumbTempFilePath: 'uploads/c.jpg' },
+      { duration: '', thumbTempFilePath: 'uploads/c.jpg' },
     ],
+    ['a text at the length limit', { msg: '好'.repeat(CHAT_TEXT_MAX) }, { type: '0' }],
+    ['emoji count as one character each', { msg: '😀'.repeat(CHAT_TEXT_MAX) }, { type: '0' }],
+    ['a stamp up to a minute ahead stays', { msgDate: '20270101120100999' }, { msgDate: '20270101120100999' }],
+    ['a stamp in the past stays', { msgDate: '2026123123595912' }, { msgDate: '2026123123595912' }],
+    ['a stamp further ahead becomes the server time', { msgDate: '20270101120101000' }, { msgDate: '202701011200000' }],
     [
-      'a malformed stamp is replaced by the server time',
-      { msgDate: '1; drop' },
-      { msgDate: expect.stringMatching(/^\d{15,17}$/) },
+      'a stamp of no real time becomes the server time',
+      { msgDate: '20271399120000123' },
+      { msgDate: '202701011200000' },
     ],
+    ['a malformed stamp becomes the server time', { msgDate: '1; drop' }, { msgDate: '202701011200000' }],
   ])('%s', (_name, extra, expected) => {
-    expect(clientMessage(t.db, '10001', frame('10002', 'm', extra))).toMatchObject(expected);
+    expect(accept(extra)).toMatchObject(expected);
+  });
+
+  it('links a post that exists', () => {
+    expect(accept({ type: '4', msg: anyPost() })).toMatchObject({ type: '4', msg: anyPost() });
+  });
+
+  it.each([
+    ['a text one character over the limit', { msg: '好'.repeat(CHAT_TEXT_MAX + 1) }, 'text too long'],
+    ['a frame over the frame limit', { msg: 'x', pad: 'x'.repeat(CHAT_FRAME_MAX) }, 'frame too long'],
+    ['a picture the server never stored', { type: '1', msg: 'uploads/none.jpg' }, 'no such file'],
+    ['a picture outside the uploads', { type: '1', msg: 'https://evil.example/x.jpg' }, 'no such file'],
+    ['a voice clip the server never stored', { type: '3', msg: 'uploads/none.m4a', duration: 3 }, 'no such file'],
+    ['a video with a cover never stored', { type: '2', msg: 'uploads/v.mp4', thumbTempFilePath: 'x' }, 'no such cover'],
+    ['a link to a post that does not exist', { type: '4', msg: 'R-none' }, 'no such post'],
+  ])('refuses %s', (_name, extra, reason) => {
+    expect(accept(extra)).toEqual({ refused: reason });
   });
 });

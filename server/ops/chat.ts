@@ -8,15 +8,24 @@ import type { Db } from '../db';
 import type { Migration } from '../db/migrations';
 import type { SeedContext } from '../db/seed';
 import { op, type OpDefinition } from '../op';
-import { userIdForToken } from '../sessions';
+import { hashToken, sessionLive, userIdForTokenHash } from '../sessions';
 import { timeText } from '../time';
-import { CHAT_PROTOCOL, tokenFromProtocols } from '../../src/api/chatProtocol';
+import {
+  CHAT_FRAME_MAX,
+  CHAT_PROTOCOL,
+  CHAT_TEXT_MAX,
+  REPLACED_CLOSE_CODE,
+  SESSION_ENDED_CLOSE_CODE,
+  tokenFromProtocols,
+} from '../../src/api/chatProtocol';
 
 /** Messages per conversation in the list; older ones come with the chat screen's history. */
 export const CONVERSATION_PAGE = 20;
 const PING = 'ping';
 /** What a client may send: text, picture, video, voice, post link. Order notices come from the server alone. */
 const CLIENT_TYPES = new Set(['0', '1', '2', '3', '4']);
+/** Picture, video and voice: `msg` names a file the server stored. */
+const MEDIA_TYPES = new Set(['1', '2', '3']);
 const MSG_DATE = /^\d{15,17}$/;
 
 export const migrations: Migration[] = [
@@ -147,14 +156,28 @@ export const ops: OpDefinition[] = [
 
 // ---------- the socket ----------
 
-/** The open chat sockets of one server, by user; a user may be connected from several devices. */
+/** A user's sockets at most; a newer one closes the oldest. */
+export const MAX_SOCKETS_PER_USER = 4;
+/** How often open sockets are checked against their sessions. */
+export const SESSION_CHECK_MS = 60_000;
+
+/** The open chat sockets of one server, by user; a user may be connected from a few devices. */
 export class ChatHub extends EventEmitter {
   private sockets = new Map<string, Set<WebSocket>>();
+  /** The session each socket was opened with. */
+  private sessions = new WeakMap<WebSocket, string>();
 
-  add(userId: string, ws: WebSocket) {
+  add(userId: string, ws: WebSocket, tokenHash = '') {
     let set = this.sockets.get(userId);
     if (!set) this.sockets.set(userId, (set = new Set()));
+    // A set keeps insertion order: the first is the oldest.
+    while (set.size >= MAX_SOCKETS_PER_USER) {
+      const oldest = set.values().next().value as WebSocket;
+      set.delete(oldest);
+      oldest.close(REPLACED_CLOSE_CODE, 'replaced');
+    }
     set.add(ws);
+    this.sessions.set(ws, tokenHash);
     this.emit('connected', userId);
   }
 
@@ -186,6 +209,17 @@ export class ChatHub extends EventEmitter {
       if (ws.readyState === ws.OPEN) ws.send(text);
     }
   }
+
+  /** Closes every socket whose session has ended (expired, revoked, or its user gone). */
+  closeEnded(db: Db, now = Date.now()) {
+    for (const [userId, set] of this.sockets) {
+      for (const ws of set) {
+        if (sessionLive(db, this.sessions.get(ws) ?? '', now)) continue;
+        this.remove(userId, ws);
+        ws.close(SESSION_ENDED_CLOSE_CODE, 'session ended');
+      }
+    }
+  }
 }
 
 const hubs = new WeakMap<FastifyInstance, ChatHub>();
@@ -215,15 +249,36 @@ function scalar(value: unknown): string | null {
   return null;
 }
 
-/** A client's frame as a message from `sender`, or null when the client may not send it. */
-export function clientMessage(db: Db, sender: string, text: string, now = new Date()): NewChatMsg | null {
+/** Why a client's frame is not relayed. */
+export interface Refusal {
+  refused: string;
+}
+
+/** When the sender's clock is more than this ahead of the server's, its stamp is replaced. */
+const MSG_DATE_AHEAD_MS = 60_000;
+
+/** The local time a stamp names, or null when it names none. */
+function msgDateTime(stamp: string): number | null {
+  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(stamp);
+  if (!m) return null;
+  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, se);
+  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h;
+  return same && mi < 60 && se < 60 ? date.getTime() : null;
+}
+
+const storedFile = (db: Db, path: string) => !!db.prepare('select 1 from files where path = ?').get(path);
+
+/** A client's frame as a message from `sender`, or why the client may not send it. */
+export function clientMessage(db: Db, sender: string, text: string, now = new Date()): NewChatMsg | Refusal {
+  if (text.length > CHAT_FRAME_MAX) return { refused: 'frame too long' };
   let frame: unknown;
   try {
     frame = JSON.parse(text);
   } catch {
-    return null;
+    return { refused: 'not JSON' };
   }
-  if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return null;
+  if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return { refused: 'not a record' };
   const f = frame as Record<string, unknown>;
   const type = scalar(f.type);
   const toUser = scalar(f.toUser);
@@ -231,9 +286,19 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
   const duration = scalar(f.duration);
   const thumb = scalar(f.thumbTempFilePath);
   const msgDate = scalar(f.msgDate);
-  if (type === null || !CLIENT_TYPES.has(type)) return null;
-  if (!toUser || toUser === sender || msg === null || duration === null || thumb === null) return null;
-  if (!db.prepare('select 1 from users where id = ?').get(toUser)) return null;
+  if (type === null || !CLIENT_TYPES.has(type)) return { refused: 'type a client may not send' };
+  if (!toUser || toUser === sender || msg === null || duration === null || thumb === null) {
+    return { refused: 'malformed field' };
+  }
+  if (type === '0' && [...msg].length > CHAT_TEXT_MAX) return { refused: 'text too long' };
+  if (MEDIA_TYPES.has(type) && !storedFile(db, msg)) return { refused: 'no such file' };
+  if (type === '2' && thumb && !storedFile(db, thumb)) return { refused: 'no such cover' };
+  if (type === '4' && !db.prepare('select 1 from reqs where sdr_reqId = ?').get(msg)) {
+    return { refused: 'no such post' };
+  }
+  if (!db.prepare('select 1 from users where id = ?').get(toUser)) return { refused: 'no such receiver' };
+  const stamp = msgDate && MSG_DATE.test(msgDate) ? msgDate : '';
+  const stampTime = stamp ? msgDateTime(stamp) : null;
   return {
     fromUser: sender,
     toUser,
@@ -241,7 +306,7 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
     msg,
     duration: type === '3' ? duration : '',
     thumbTempFilePath: type === '2' ? thumb : '',
-    msgDate: msgDate && MSG_DATE.test(msgDate) ? msgDate : msgDateText(now),
+    msgDate: stampTime !== null && stampTime <= now.getTime() + MSG_DATE_AHEAD_MS ? stamp : msgDateText(now),
   };
 }
 
@@ -260,19 +325,27 @@ export function routes(app: FastifyInstance): void {
   // Refused before the upgrade: a socket belongs to the user whose token opens it, and to nobody who merely knows
   // the id.
   const authenticate = async (request: FastifyRequest<SocketRequest>, reply: FastifyReply) => {
-    const userId = userIdForToken(app.db, tokenFromProtocols(request.headers['sec-websocket-protocol']));
+    const token = tokenFromProtocols(request.headers['sec-websocket-protocol']);
+    const userId = token === null ? null : userIdForTokenHash(app.db, hashToken(token));
     if (userId === null || userId !== request.params.userId) {
       await reply.code(401).send({ ec: 'ECC989', msg: '登录已失效，请重新登录' });
     }
   };
+
+  const sweep = setInterval(() => hub.closeEnded(app.db), SESSION_CHECK_MS);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
 
   app.get<SocketRequest>(
     '/websocket/:userId',
     { websocket: true, preValidation: authenticate },
     (socket: WebSocket, request: FastifyRequest<SocketRequest>) => {
       const userId = request.params.userId;
-      hub.add(userId, socket);
+      const token = tokenFromProtocols(request.headers['sec-websocket-protocol']);
+      hub.add(userId, socket, token === null ? '' : hashToken(token));
       socket.on('close', () => hub.remove(userId, socket));
+      // One line for the first refused frame of a connection; a client that keeps sending them fills no log.
+      let refusalLogged = false;
       socket.on('message', (data, isBinary) => {
         if (isBinary) return;
         const text = data.toString();
@@ -283,7 +356,11 @@ export function routes(app: FastifyInstance): void {
         // A throw here would escape the socket's event and end the process, taking every connection with it.
         try {
           const message = clientMessage(app.db, userId, text);
-          if (message) deliverChatMsg(app, message);
+          if (!('refused' in message)) deliverChatMsg(app, message);
+          else if (!refusalLogged) {
+            refusalLogged = true;
+            request.log.warn({ reason: message.refused }, 'chat frame refused');
+          }
         } catch (err) {
           request.log.error({ err }, 'chat message not relayed');
         }
