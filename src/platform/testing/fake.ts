@@ -170,6 +170,10 @@ export interface FakePlatform extends Platform {
   answerPermission(permission: string, ...results: PermissionAnswerScript[]): void;
   pickImages(...results: (PickedFile[] | null)[]): void;
   pickVideo(...results: (PickedVideo | null)[]): void;
+  /** The next document picks; unscripted, the user cancels. */
+  pickDocument(...results: (PickedFile | null)[]): void;
+  /** The options of every document picker opened, in order. */
+  readonly documentPickers: { extensions?: string[] }[];
   setPosition(pos: Position | { fail: string }): void;
   choosePlace(...results: (ChosenPlace | null)[]): void;
   wechatCode(...results: ({ code: string } | { fail: string })[]): void;
@@ -192,6 +196,7 @@ export function createFakePlatform(): FakePlatform {
   const permissionAnswers = new Map<string, PermissionAnswerScript[]>();
   const imagePicks: (PickedFile[] | null)[] = [];
   const videoPicks: (PickedVideo | null)[] = [];
+  const documentPicks: (PickedFile | null)[] = [];
   const placePicks: (ChosenPlace | null)[] = [];
   const wechatCodes: ({ code: string } | { fail: string })[] = [];
   let position: Position | { fail: string } = { latitude: 25.2, longitude: 55.27 };
@@ -400,7 +405,10 @@ export function createFakePlatform(): FakePlatform {
     media: {
       chooseImages: () => Promise.resolve(imagePicks.length ? imagePicks.shift()! : null),
       chooseVideo: () => Promise.resolve(videoPicks.length ? videoPicks.shift()! : null),
-      chooseDocument: () => Promise.resolve(null),
+      chooseDocument(opts = {}) {
+        fake.documentPickers.push(opts);
+        return Promise.resolve(documentPicks.length ? documentPicks.shift()! : null);
+      },
       previewImages: () => {},
       saveImage: () => Promise.resolve(),
       openDocument: () => Promise.resolve(),
@@ -461,6 +469,8 @@ export function createFakePlatform(): FakePlatform {
     },
     pickImages: (...r) => void imagePicks.push(...r),
     pickVideo: (...r) => void videoPicks.push(...r),
+    pickDocument: (...r) => void documentPicks.push(...r),
+    documentPickers: [],
     setPosition(p) {
       position = p;
     },

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
+import { deferred } from '@/platform/testing/deferred';
+import { CV_EXTENSIONS, jianLiPathFormat, selectFileNoImg } from './jobCv';
+
+const BASE = 'http://platform.test/apis/';
+const cv = { path: 'blob:cv', name: 'cv.pdf', size: 2000, type: 'application/pdf' };
+
+describe('jianLiPathFormat', () => {
+  it.each([
+    ['uploads/abcdefghijk.pdf', 'abcdefghij....pdf'],
+    ['uploads/abcdefghij.pdf', 'abcdefghij.pdf'],
+    ['uploads/a.b.cdefghijklmn.docx', 'a.b.cdefgh....docx'],
+    ['uploads/我的简历我的简历我的简历.doc', '我的简历我的简历我的....doc'],
+    ['uploads/noextension_but_long', 'noextension_but_long'],
+    ['uploads/dir/', ''],
+    ['', ''],
+    ['plain.xls', 'plain.xls'],
+  ])('%s shows as %s', (path, shown) => {
+    expect(jianLiPathFormat(path)).toBe(shown);
+  });
+});
+
+describe('selectFileNoImg', () => {
+  it('offers the CV extensions and sends the pick to addImg under the stored token', async () => {
+    const fake = fakePlatform();
+    fake.storageData.set('accesstoken', 'tok-1');
+    fake.pickDocument(cv);
+    fake.replyUpload({ body: { ec: '0', fileId: 'f9', path: 'uploads/f9.pdf' } });
+
+    await expect(selectFileNoImg(BASE)).resolves.toBe('uploads/f9.pdf');
+
+    expect(fake.documentPickers).toEqual([{ extensions: CV_EXTENSIONS }]);
+    expect(CV_EXTENSIONS).toEqual(['.xlsx', '.doc', '.xls', '.pdf', 'docx']);
+    expect(fake.uploads).toHaveLength(1);
+    expect(fake.uploads[0]).toMatchObject({
+      url: BASE + 'addImg',
+      filePath: 'blob:cv',
+      name: 'multipartfiles',
+      headers: { Authorization: 'Bearer tok-1' },
+    });
+    expect(fake.loadings).toEqual([{ title: '上传中...', mask: true }]);
+    expect(fake.loadingVisible).toBe(false);
+  });
+
+  it('keeps the mask up while the upload runs', async () => {
+    const fake = fakePlatform();
+    const reply = deferred<unknown>();
+    fake.pickDocument(cv);
+    fake.replyUpload(() => reply.promise);
+    const done = selectFileNoImg(BASE);
+    await new Promise((r) => setTimeout(r));
+    expect(fake.loadingVisible).toBe(true);
+    reply.resolve({ ec: '0', fileId: 'f1', path: 'uploads/f1.doc' });
+    await expect(done).resolves.toBe('uploads/f1.doc');
+    expect(fake.loadingVisible).toBe(false);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['a refused upload', { body: { ec: 'EC500', msg: '上传失败' } }],
+    ['a reply without a path', { body: { ec: '0', fileId: 'f2' } }],
+    ['a lost connection', { fail: 'uploadFile:fail timeout' }],
+  ])('%s gives no path and no message', async (_, reply) => {
+    const fake = fakePlatform();
+    fake.pickDocument(cv);
+    fake.replyUpload(reply);
+    await expect(selectFileNoImg(BASE)).resolves.toBeNull();
+    expect(fake.toasts).toEqual([]);
+    expect(fake.loadingVisible).toBe(false);
+  });
+
+  it('does nothing when the picker is closed', async () => {
+    const fake = fakePlatform();
+    await expect(selectFileNoImg(BASE)).resolves.toBeNull();
+    expect(fake.uploads).toEqual([]);
+    expect(fake.loadings).toEqual([]);
+  });
+});

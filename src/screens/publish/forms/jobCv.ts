@@ -1,0 +1,41 @@
+// The job seeker's CV: one document picked through the shell and sent to "addImg" like any upload. The post keeps
+// only its path; the name shown is taken from that path.
+import { platform } from '@/platform';
+import { UPLOADING, uploadToAddImg } from '@/util/upload';
+
+/** The extensions the document picker offers, as the shell is given them (the last one without its dot). */
+export const CV_EXTENSIONS = ['.xlsx', '.doc', '.xls', '.pdf', 'docx'];
+
+/** How long a file name shows before it is cut, the extension kept. */
+const NAME_SHOWN = 10;
+
+/** The CV's name as the row shows it: "abcdefghij...pdf" for a long name, the extension kept with its dot. */
+export function jianLiPathFormat(jianLiPath: string): string {
+  const name = jianLiPath.slice(jianLiPath.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return name;
+  const stem = name.slice(0, dot);
+  return stem.length > NAME_SHOWN ? stem.slice(0, NAME_SHOWN) + '...' + name.slice(dot) : name;
+}
+
+/**
+ * Picks one document and uploads it; resolves with the stored path, or null when the user cancelled or the upload
+ * failed (no message: the row keeps its add tile and the user may try again).
+ */
+export async function selectFileNoImg(base: string): Promise<string | null> {
+  const p = platform();
+  let picked;
+  try {
+    picked = await p.media.chooseDocument({ extensions: CV_EXTENSIONS });
+  } catch {
+    return null;
+  }
+  if (!picked) return null;
+  p.feedback.showLoading({ title: UPLOADING, mask: true });
+  try {
+    const outcome = await uploadToAddImg(picked.path, base);
+    return outcome.ok ? outcome.file.path : null;
+  } finally {
+    p.feedback.hideLoading();
+  }
+}
