@@ -60,12 +60,12 @@ describe('selectFileNoImg', () => {
     ['a refused upload', { body: { ec: 'EC500', msg: '上传失败' } }],
     ['a reply without a path', { body: { ec: '0', fileId: 'f2' } }],
     ['a lost connection', { fail: 'uploadFile:fail timeout' }],
-  ])('%s gives no path and no message', async (_, reply) => {
+  ])('%s gives no path and says so', async (_, reply) => {
     const fake = fakePlatform();
     fake.pickDocument(cv);
     fake.replyUpload(reply);
     await expect(selectFileNoImg(BASE)).resolves.toBeNull();
-    expect(fake.toasts).toEqual([]);
+    expect(fake.toasts.map((t) => t.title)).toEqual(['上传失败，请重试']);
     expect(fake.loadingVisible).toBe(false);
   });
 
@@ -74,5 +74,6 @@ describe('selectFileNoImg', () => {
     await expect(selectFileNoImg(BASE)).resolves.toBeNull();
     expect(fake.uploads).toEqual([]);
     expect(fake.loadings).toEqual([]);
+    expect(fake.toasts).toEqual([]);
   });
 });

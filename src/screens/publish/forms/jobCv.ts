@@ -1,7 +1,8 @@
 // The job seeker's CV: one document picked through the shell and sent to "addImg" like any upload. The post keeps
 // only its path; the name shown is taken from that path.
 import { platform } from '@/platform';
-import { UPLOADING, uploadToAddImg } from '@/util/upload';
+import { msg } from '@/util/text';
+import { UPLOADING, UPLOAD_FAILED, uploadToAddImg } from '@/util/upload';
 
 /** The extensions the document picker offers, as the shell is given them (the last one without its dot). */
 export const CV_EXTENSIONS = ['.xlsx', '.doc', '.xls', '.pdf', 'docx'];
@@ -20,7 +21,8 @@ export function jianLiPathFormat(jianLiPath: string): string {
 
 /**
  * Picks one document and uploads it; resolves with the stored path, or null when the user cancelled or the upload
- * failed (no message: the row keeps its add tile and the user may try again).
+ * failed. A failure is told, as every other upload's is: the server refuses files it does not take, and a silent
+ * refusal would leave the user wondering where the CV went.
  */
 export async function selectFileNoImg(base: string): Promise<string | null> {
   const p = platform();
@@ -32,10 +34,9 @@ export async function selectFileNoImg(base: string): Promise<string | null> {
   }
   if (!picked) return null;
   p.feedback.showLoading({ title: UPLOADING, mask: true });
-  try {
-    const outcome = await uploadToAddImg(picked.path, base);
-    return outcome.ok ? outcome.file.path : null;
-  } finally {
-    p.feedback.hideLoading();
-  }
+  const outcome = await uploadToAddImg(picked.path, base);
+  p.feedback.hideLoading();
+  if (outcome.ok) return outcome.file.path;
+  msg(UPLOAD_FAILED);
+  return null;
 }
