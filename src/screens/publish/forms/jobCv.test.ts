@@ -69,6 +69,21 @@ describe('selectFileNoImg', () => {
     expect(fake.loadingVisible).toBe(false);
   });
 
+  it.each(['photo.jpg', 'cv', 'cv.pdf.exe'])('refuses %s before it goes up', async (name) => {
+    const fake = fakePlatform();
+    fake.pickDocument({ ...cv, name });
+    await expect(selectFileNoImg(BASE)).resolves.toBeNull();
+    expect(fake.uploads).toEqual([]);
+    expect(fake.lastToast()).toBe('请选择简历文件（pdf、doc、docx、xls、xlsx）');
+  });
+
+  it.each(['CV.PDF', 'a.docx', 'b.xlsx'])('takes %s', async (name) => {
+    const fake = fakePlatform();
+    fake.pickDocument({ ...cv, name });
+    fake.replyUpload({ body: { ec: '0', fileId: 'f3', path: 'uploads/f3' } });
+    await expect(selectFileNoImg(BASE)).resolves.toBe('uploads/f3');
+  });
+
   it('does nothing when the picker is closed', async () => {
     const fake = fakePlatform();
     await expect(selectFileNoImg(BASE)).resolves.toBeNull();

@@ -7,6 +7,9 @@ import { UPLOADING, UPLOAD_FAILED, uploadToAddImg } from '@/util/upload';
 /** The extensions the document picker offers, as the shell is given them (the last one without its dot). */
 export const CV_EXTENSIONS = ['.xlsx', '.doc', '.xls', '.pdf', 'docx'];
 
+/** What the row asks for when the chooser hands over a file of another type. */
+export const NOT_A_CV = '请选择简历文件（pdf、doc、docx、xls、xlsx）';
+
 /** How long a file name shows before it is cut, the extension kept. */
 const NAME_SHOWN = 10;
 
@@ -33,6 +36,12 @@ export async function selectFileNoImg(base: string): Promise<string | null> {
     return null;
   }
   if (!picked) return null;
+  // A browser's chooser only suggests the extensions; what else it lets through would be refused by the server.
+  const ext = picked.name.slice(picked.name.lastIndexOf('.') + 1).toLowerCase();
+  if (!CV_EXTENSIONS.some((e) => e.replace('.', '') === ext)) {
+    msg(NOT_A_CV);
+    return null;
+  }
   p.feedback.showLoading({ title: UPLOADING, mask: true });
   const outcome = await uploadToAddImg(picked.path, base);
   p.feedback.hideLoading();
