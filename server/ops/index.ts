@@ -13,6 +13,7 @@ import * as contacts from './contacts';
 import * as detail from './detail';
 import * as feeds from './feeds';
 import * as files from './files';
+import * as publish from './publish';
 import * as session from './session';
 
 export interface DomainModule {
@@ -24,7 +25,7 @@ export interface DomainModule {
   routes?: (app: FastifyInstance) => void;
 }
 
-export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle, contacts];
+export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle, contacts, publish];
 
 export function allOps(): OpDefinition[] {
   return domains.flatMap((d) => d.ops);
