@@ -65,7 +65,7 @@ async function open(mode: 'publish' | 'modify', query: Record<string, string> = 
     await flushPromises();
   };
   const topSwitch = async () => {
-    await w.find('[role="switch"]').trigger('click');
+    await w.find('[aria-label="是否置顶（30天）"]').trigger('click');
     await flushPromises();
   };
   return { page, w, values, text, tap, topSwitch };
@@ -99,6 +99,7 @@ describe('publishing', () => {
     await f.topSwitch();
     expect(fake.modals[0]).toMatchObject({ title: '提示', content: '置顶需花费20金豆', showCancel: true });
     expect(f.values.tickTopOrNot).toBe(false);
+    fake.answerModal(true);
     await f.topSwitch();
     expect(f.values.tickTopOrNot).toBe(true);
     expect(f.w.find('.form-bar__total').text()).toBe('30 金豆');
@@ -154,6 +155,7 @@ describe('publishing', () => {
 
   it('"Ec0002" closes the indicator and offers the top-up page with the server\'s text; cancel keeps the form', async () => {
     fake.reply('publishReq', { body: { ec: 'Ec0002', msg: '您的金豆不足' } });
+    fake.addScreens(TOP_UP_ROUTE);
     const f = await open('publish');
     Object.assign(f.values, filled);
     fake.answerModal(true); // the top placement

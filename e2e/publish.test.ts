@@ -1,0 +1,153 @@
+// The publishing road: a signed-in user fills the carry-goods form, uploads a picture and publishes it; the post
+// tops the home feed after a pull-down. A user without credits is offered the top-up page, and the author edits
+// the post in its editor and reads the change back.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { startApp, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+const FORM = '#/subPackageC/pages/publish/publishReq';
+const EDITOR = '#/subPackageC/pages/modify/modifyReq';
+// A 2x2 picture, small enough to type here.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
+
+async function signIn(page: Page, nickName: string) {
+  await page.goto(t.url);
+  await page.getByText('点击登录').waitFor();
+  await page.getByText('我已阅读并同意').tap();
+  await page.getByText('点击登录').tap();
+  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
+  await page.getByText('登录成功').waitFor();
+  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
+}
+
+/** Opens the app on a route's address: the route opens over the home tab, the session kept. */
+async function openRoute(page: Page, hash: string, title: string) {
+  // A change of the fragment alone would not load the app again.
+  await page.goto('about:blank');
+  await page.goto(t.url + hash);
+  await page.waitForFunction((expected) => document.title === expected, title);
+}
+
+async function fill(page: Page, name: string, value: string) {
+  await top(page).locator(`[name="${name}"]`).fill(value);
+}
+
+async function fillCarryForm(page: Page, text: string, goods = '茶叶') {
+  await top(page).getByPlaceholder('请选择地区').tap();
+  await page.locator('.van-popup--bottom .van-picker__confirm').tap();
+  await fill(page, 'proName', goods);
+  await fill(page, 'initPrice', '300');
+  await fill(page, 'initWeight', '12');
+  await fill(page, 'fromWhere', '迪拜');
+  await fill(page, 'toWhere', '北京');
+  await fill(page, 'lookAddr', 'Deira City Centre');
+  await fill(page, 'reqNail', text);
+}
+
+async function uploadPicture(page: Page) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByText('添加图片').tap()]);
+  await chooser.setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
+  await top(page).locator('.files-block__tile img').waitFor();
+}
+
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+  await touch('touchStart', 220);
+  for (let y = 230; y <= 520; y += 15) await touch('touchMove', y);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('publishing a carry-goods post with a picture and the top placement puts it first in the home feed', async () => {
+  const page = await t.newPage();
+  await signIn(page, '迪拜阿明');
+  await openRoute(page, FORM, '找人带货');
+  await top(page).getByText('发布10金豆').waitFor();
+  // The card shows the goods' name: one that no sample post has.
+  await fillCarryForm(page, '两箱茶叶，周五前到北京', '普洱茶饼');
+  await uploadPicture(page);
+  await top(page).getByText('货物图片').first().waitFor();
+
+  await top(page).getByRole('switch', { name: '是否置顶（30天）' }).tap();
+  await page.getByText('置顶需花费20金豆').waitFor();
+  await page.getByRole('button', { name: '确定' }).tap();
+  await top(page).getByText('+置顶20金豆').waitFor();
+  await t.screenshot(page, 'publish-carry-form');
+
+  const feedAfter = page.waitForResponse((r) => r.url().includes('/apis/getReqs'));
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await page.getByText('发布成功').waitFor();
+  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
+  await t.screenshot(page, 'publish-carry-back-home');
+  await pullDown(page);
+  await feedAfter;
+  const firstCard = top(page).locator('.lr-card').first();
+  await firstCard.getByText('普洱茶饼').waitFor();
+
+  const stored = t.app.db
+    .prepare("select kind_fields, top_until from reqs where sdr_userId = '10001' order by rowid desc limit 1")
+    .get() as { kind_fields: string; top_until: string };
+  assert.equal(JSON.parse(stored.kind_fields).sdr_carry_fromWhere, '迪拜');
+  assert.notEqual(stored.top_until, '');
+});
+
+test('a user without credits is told so in the "提示" dialog and offered the top-up page', async () => {
+  const page = await t.newPage();
+  await signIn(page, '科威特老赵');
+  const posts = () => t.app.db.prepare("select count(*) from reqs where sdr_userId = '10013'").pluck().get();
+  const before = posts();
+  await openRoute(page, FORM, '找人带货');
+  await fillCarryForm(page, '求带一箱书');
+  await uploadPicture(page);
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  const dialog = page.locator('.van-dialog');
+  await dialog.getByText('提示').waitFor();
+  await dialog.getByText('您的金豆不足，是否前往充值？').waitFor();
+  await t.screenshot(page, 'publish-no-credits');
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  // Nothing was stored and the form keeps what was typed.
+  assert.equal((await top(page).locator('[name="fromWhere"]').inputValue()) as string, '迪拜');
+  assert.equal(posts(), before);
+});
+
+test("the carry-goods editor opened with a post's reqNo saves a change that reads back", async () => {
+  const page = await t.newPage();
+  await signIn(page, '迪拜阿明');
+  const reqNo = t.app.db
+    .prepare("select sdr_reqId from reqs where sdr_userId = '10001' and sdr_reqType = '1' order by rowid desc limit 1")
+    .pluck()
+    .get() as string;
+  await openRoute(page, `${EDITOR}?reqNo=${reqNo}`, '修改');
+  const fromWhere = top(page).locator('[name="fromWhere"]');
+  await page.waitForFunction(() => {
+    const input = document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) [name="fromWhere"]');
+    return !!input && input.value !== '';
+  });
+  await fromWhere.fill('沙迦');
+  await t.screenshot(page, 'publish-carry-editor');
+  await top(page).getByRole('button', { name: '修改', exact: true }).tap();
+  await page.getByText('修改成功').waitFor();
+  await page.waitForFunction(() => !location.hash.includes('modifyReq'));
+
+  await openRoute(page, `${EDITOR}?reqNo=${reqNo}`, '修改');
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) [name="fromWhere"]')?.value === '沙迦',
+  );
+});
