@@ -49,6 +49,7 @@ beforeEach(() => {
   fake.reply('queryJdNeedCost', { body: { ec: '0', jdCost: '20' } });
   fake.reply('pubJdNeedCost', { body: { ec: '0', jdCost: 10.9 } });
   fake.reply('getReqInfo', { body: { ec: '0', reqInfo: stored } });
+  fake.reply('queryUserContact', { body: { ec: '0', sduc_phone: '0501234567', sduc_isShowPhone: '1' } });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -74,7 +75,7 @@ async function open(mode: 'publish' | 'modify', query: Record<string, string> = 
 const sent = (op: string) => fake.requestsTo(op).map((r) => r.data as Record<string, unknown>);
 
 describe('publishing', () => {
-  it('asks both costs on every show; the bar shows the whole-number total', async () => {
+  it('asks both costs and re-reads the contact block on every show; the bar shows the whole-number total', async () => {
     fake.reply('queryJdNeedCost', { pending: true });
     fake.reply('pubJdNeedCost', { pending: true });
     const f = await open('publish');
@@ -89,6 +90,11 @@ describe('publishing', () => {
       expect.objectContaining({ queryType: '1' }),
     ]);
     expect(sent('pubJdNeedCost')).toHaveLength(2);
+    const contactReads = sent('queryUserContact').length;
+    await f.page.hide();
+    await f.page.show();
+    expect(sent('queryUserContact')).toHaveLength(contactReads + 1);
+    expect(sent('queryUserContact')[0]).toMatchObject({ queryUid: '10001' });
     expect(f.w.find('.form-bar__total').text()).toBe('10 金豆');
     expect(f.w.find('.form-bar__parts').text()).toBe('发布10金豆');
   });
