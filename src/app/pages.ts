@@ -1,7 +1,7 @@
 // The page table: every screen of the app with its window title and flags. The entry screen comes first.
 // A route with no `screen` is declared only; the router refuses it until its screen exists.
 import type { RouteDef } from '@/platform';
-import type { FormDefinition, FormMode } from '@/screens/publish/engine/definition';
+import { formScreens } from '@/screens/publish/formRoutes';
 
 export const ENTRY_ROUTE = '/pages/index/index';
 export const HOME_ROUTE = ENTRY_ROUTE;
@@ -21,16 +21,9 @@ export const WINDOW_DEFAULT_TITLE = 'Sabrivo';
 
 type Screen = RouteDef['screen'];
 
-/** A publishing form or its editing twin: the shared form screen with the kind's definition, loaded together. */
-function formScreen(definition: () => Promise<FormDefinition>, mode: FormMode): Screen {
-  return () =>
-    Promise.all([definition(), import('@/screens/publish/engine/formPage')]).then(([def, page]) => ({
-      default: page.formPage(def, mode),
-    }));
-}
-
 // Screens that exist so far, by route. Each is its own lazy chunk.
 const screens: Record<string, Screen> = {
+  ...formScreens,
   '/pages/index/index': () => import('@/screens/feeds/HomeTab.vue'),
   '/subPackageB/pages/privacy/useragreement': () => import('@/screens/user/UserAgreement.vue'),
   '/subPackageB/pages/privacy/policyprivacy': () => import('@/screens/user/PolicyPrivacy.vue'),
@@ -39,14 +32,6 @@ const screens: Record<string, Screen> = {
   '/pages/my/publish/index': () => import('@/screens/publish/PublishTab.vue'),
   '/subPackageB/pages/chooseClassify/index': () => import('@/screens/publish/ChooseClassify.vue'),
   '/subPackageC/pages/publish/publishEmotion': () => import('@/screens/publish/emotion/PublishEmotion.vue'),
-  '/subPackageC/pages/publish/publishReq': formScreen(
-    () => import('@/screens/publish/forms/carryGoods').then((m) => m.carryGoods),
-    'publish',
-  ),
-  '/subPackageC/pages/modify/modifyReq': formScreen(
-    () => import('@/screens/publish/forms/carryGoods').then((m) => m.carryGoods),
-    'modify',
-  ),
 };
 
 const PULL_DOWN = new Set([

@@ -1,0 +1,27 @@
+// The publishing forms and their editing twins by route: the shared form screen with the kind's definition,
+// loaded together, so that each kind is its own lazy chunk and the engine one chunk they share.
+import type { RouteDef } from '@/platform';
+import type { FormDefinition } from './engine/definition';
+
+type Screen = RouteDef['screen'];
+type Definition = () => Promise<FormDefinition>;
+
+function formScreen(definition: Definition, mode: 'publish' | 'modify'): Screen {
+  return () =>
+    Promise.all([definition(), import('./engine/formPage')]).then(([def, page]) => ({
+      default: page.formPage(def, mode),
+    }));
+}
+
+/** A kind's publishing route and its editor's. */
+function twins(publishRoute: string, modifyRoute: string, definition: Definition): Record<string, Screen> {
+  return { [publishRoute]: formScreen(definition, 'publish'), [modifyRoute]: formScreen(definition, 'modify') };
+}
+
+const C = '/subPackageC/pages/';
+
+export const formScreens: Record<string, Screen> = {
+  ...twins(C + 'publish/publishReq', C + 'modify/modifyReq', () =>
+    import('./forms/carryGoods').then((m) => m.carryGoods),
+  ),
+};
