@@ -137,6 +137,14 @@ describe('publishing and editing posts', () => {
     );
   });
 
+  it('takes a friends-circle post (kind "8") for review, free and without an area', async () => {
+    const params = { reqType: '8', reqNail: '今天天气不错', addr: 'JBR', latitude: '25.07', longitude: '55.13' };
+    expect((await s.call('publishReq', params, { token: author })).body.ec).toBe('0');
+    const row = s.db.prepare("select sdr_reqType, status from reqs where sdr_userId = '20001'").get();
+    expect(row).toEqual({ sdr_reqType: '8', status: '0' });
+    expect(creditBalance(s.db, '20001')).toBe(100);
+  });
+
   it.each([
     ['no session', {}, undefined, 'ECC989'],
     ['kind "6", which no form publishes', { reqType: '6' }, 'author', 'EC400'],

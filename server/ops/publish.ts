@@ -14,7 +14,8 @@
 //           [{fileId, path, thumbPath?}]), isShowConcact and tickTopOrNot ("1"/"0"), and the kind's parameters
 //           (publishFields.ts)
 //   reply   nothing more; "Ec0002" with msg when the balance does not cover publishing (and the top placement):
-//           then nothing is stored and nothing is charged
+//           then nothing is stored and nothing is charged. Kind "8", the friends-circle post, is free and waits
+//           for review (emotionPublish.ts)
 // modifyReq (GET, session required)
 //   params  reqNo, then the same as publishReq without tickTopOrNot; only the author may save; the kind stays
 //   reply   nothing more
@@ -28,6 +29,8 @@ import type { FileRef } from '../params';
 import { timeText } from '../time';
 import { currencySymbol, insertReq, isKnownArea, KIND_FIELDS, REQ_STATUS } from './feedsRecords';
 import { KIND_PARAMS } from './publishFields';
+import { publishEmotionReq } from './emotionPublish';
+import { EMOTION_KIND } from './circleRecords';
 
 export const EC_NOT_ENOUGH_CREDITS = 'Ec0002';
 export const NOT_ENOUGH_CREDITS_MSG = '您的金豆不足，是否前往充值？';
@@ -166,6 +169,10 @@ function postValues(ctx: OpContext, kind: string): PostValues {
 }
 
 function publishReq(ctx: OpContext<string>) {
+  if (ctx.text('reqType') === EMOTION_KIND) {
+    publishEmotionReq(ctx);
+    return;
+  }
   const kind = kindOf(ctx);
   const post = postValues(ctx, kind);
   const top = ctx.text('tickTopOrNot') === '1';
