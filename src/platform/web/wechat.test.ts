@@ -39,7 +39,15 @@ const tapButton = (text: string) =>
     .find((b) => b.textContent?.includes(text))!
     .click();
 
-afterEach(() => {
+// A settled sheet unmounts itself 300 ms after closing; wait for that here, or it runs after the test
+// environment is gone and fails the run.
+afterEach(async () => {
+  await vi.waitFor(
+    () => {
+      if (document.body.querySelector('.wx-auth-overlay')) throw new Error('sheet still mounted');
+    },
+    { timeout: 2000 },
+  );
   document.body.replaceChildren();
 });
 
