@@ -137,8 +137,8 @@ test('the composer posts a thought with the place; after approval it shows in th
   await item.waitFor();
   await t.screenshot(review, 'publish-review-page');
   await item.getByRole('button', { name: '通过' }).tap();
-  await review.waitForURL(/\/dev\/review$/);
-  assert.equal(await review.locator('.item').filter({ hasText: thought }).count(), 0);
+  // The page is already at /dev/review: wait for the decision's reload to drop the item.
+  await review.locator('.item').filter({ hasText: thought }).waitFor({ state: 'detached' });
   assert.equal(await listed(), true);
 
   if (routeDef('/pages/emotional/emotional')?.screen) {
