@@ -308,3 +308,75 @@ describe('client frames', () => {
     expect(accept(extra)).toEqual({ refused: reason });
   });
 });
+
+describe('history, read state and avatars', () => {
+  /** Stores `n` messages between 10001 and 10002, alternating senders, numbered in order of sending. */
+  function converse(n: number) {
+    const insert = t.db.prepare(
+      "insert into chat_messages (from_user, to_user, type, msg, msg_date) values (?, ?, '0', ?, ?)",
+    );
+    for (let i = 1; i <= n; i++) {
+      const [from, to] = i % 2 ? ['10001', '10002'] : ['10002', '10001'];
+      insert.run(from, to, 'm' + i, '2027010112' + String(1000 + i).slice(1) + '00' + i);
+    }
+  }
+  const msgs = (body: Record<string, any>) => body.msgList.map((m: { msg: string }) => m.msg);
+
+  it('pages older messages of one conversation after the ones shown, newest first', async () => {
+    t.db.prepare('delete from chat_messages').run();
+    converse(25);
+    // Another conversation of the same user must not leak into this one.
+    t.db
+      .prepare(
+        "insert into chat_messages (from_user, to_user, type, msg, msg_date) values ('10003', '10001', '0', 'x', '1')",
+      )
+      .run();
+    const token = t.token('10002');
+    const page = async (offset: unknown) =>
+      msgs((await t.call('getMoreChatMsgList', { toUserId: '10001', offset }, { token })).body);
+
+    expect(await page(0)).toEqual(Array.from({ length: 20 }, (_, i) => 'm' + (25 - i)));
+    expect(await page(20)).toEqual(['m5', 'm4', 'm3', 'm2', 'm1']);
+    expect(await page(25)).toEqual([]);
+    expect(await page('-3 or 1=1')).toHaveLength(20);
+  });
+
+  it('marks only what the peer sent as read, for the caller alone', async () => {
+    t.db.prepare('delete from chat_messages').run();
+    converse(4);
+    const count = async (user: string, peer: string) => {
+      const { body } = await t.call('getChatMsgList', {}, { token: t.token(user) });
+      return body.unReadMsgList.find((u: { userId: string }) => u.userId === peer).msgCount;
+    };
+    expect([await count('10002', '10001'), await count('10001', '10002')]).toEqual([2, 2]);
+    const { body } = await t.call('initChatUnreadNum', { toUserId: '10001' }, { token: t.token('10002') });
+    expect(body.ec).toBe('0');
+    expect([await count('10002', '10001'), await count('10001', '10002')]).toEqual([0, 2]);
+  });
+
+  it("answers a user's avatar path, and EC404 for an unknown user", async () => {
+    const token = t.token('10002');
+    expect((await t.call('getUserAvatarUrlById', { userId: '10001' }, { token })).body).toMatchObject({
+      ec: '0',
+      avatarUrl: 'uploads/avatars/seed-10001.svg',
+    });
+    expect((await t.call('getUserAvatarUrlById', { userId: 'nobody' }, { token })).body.ec).toBe('EC404');
+  });
+
+  it.each(['getMoreChatMsgList', 'initChatUnreadNum', 'getUserAvatarUrlById'])('%s needs a session', async (name) => {
+    expect((await t.call(name, { toUserId: '10001', userId: '10001' })).body.ec).toBe('ECC989');
+  });
+
+  it('keeps a message for a receiver who is offline until the next conversation load', async () => {
+    const a = client('10001', t.token('10001'));
+    await a.ready;
+    expect(chatHub(t.app).connections('10003')).toBe(0);
+    a.ws.send(frame('10003', '明天见'));
+    a.ws.send('ping');
+    await a.next();
+    const { body } = await t.call('getChatMsgList', {}, { token: t.token('10003') });
+    const conv = body.msgList.find((c: { userId: string }) => c.userId === '10001');
+    expect(conv.msgList[0]).toMatchObject({ fromUser: '10001', toUser: '10003', msg: '明天见' });
+    expect(body.unReadMsgList).toContainEqual({ userId: '10001', msgCount: 1 });
+  });
+});

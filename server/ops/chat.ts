@@ -1,13 +1,25 @@
 // One-to-one chat: the conversation lists, and the socket at "/websocket/<userId>" that relays messages between
-// signed-in users. The socket proves its user with the session token, offered as a sub-protocol; every relayed message carries the sender's
-// id, picture and nickname from the server's own records, and is stored for history before it is relayed.
+// signed-in users. The socket proves its user with the session token, offered as a sub-protocol; every relayed
+// message carries the sender's id, picture and nickname from the server's own records, and is stored for history
+// before it is relayed, so a receiver who is offline finds it in getChatMsgList at the next sign-in.
+//
+// getChatMsgList (GET, session required)
+//   reply   msgList: conversations, newest first: userId, avatarUrl, nickName of the peer, msgList of its newest
+//             messages (newest first); unReadMsgList: userId, msgCount (a number) per peer
+// getMoreChatMsgList (GET, session required)
+//   params  toUserId, offset (the number of messages the screen shows; not a whole number: 0)
+//   reply   msgList: the next older messages of that conversation, newest first, at most one page
+// initChatUnreadNum (GET, session required)
+//   params  toUserId; what that peer sent to the caller counts as read from now on
+// getUserAvatarUrlById (GET, session required)
+//   params  userId; reply avatarUrl (a path), or EC404 for an unknown user
 import { EventEmitter } from 'node:events';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Db } from '../db';
 import type { Migration } from '../db/migrations';
 import type { SeedContext } from '../db/seed';
-import { op, type OpDefinition } from '../op';
+import { EC, fail, op, type OpDefinition } from '../op';
 import { hashToken, sessionLive, userIdForTokenHash } from '../sessions';
 import { timeText } from '../time';
 import {
@@ -145,12 +157,62 @@ export function chatMsgList(db: Db, userId: string) {
   return { msgList, unReadMsgList };
 }
 
+/**
+ * Older messages of one conversation, newest first: the page after the `offset` newest ones, which the chat screen
+ * already shows.
+ */
+export function olderChatMsgs(db: Db, userId: string, peer: string, offset: number) {
+  const rows = db
+    .prepare(
+      `select ${MESSAGE_COLUMNS} from chat_messages m join users u on u.id = m.from_user
+       where (m.from_user = @me and m.to_user = @peer) or (m.from_user = @peer and m.to_user = @me)
+       order by m.id desc limit ${CONVERSATION_PAGE} offset @offset`,
+    )
+    .all({ me: userId, peer, offset }) as MessageRow[];
+  return rows.map(chatMsgRecord);
+}
+
+/** A count the app sends as text; anything but a whole number from 0 up reads as 0. */
+function offsetParam(text: string): number {
+  return /^\d{1,9}$/.test(text) ? Number(text) : 0;
+}
+
 export const ops: OpDefinition[] = [
   op({
     name: 'getChatMsgList',
     method: 'GET',
     session: 'required',
     handler: (ctx) => chatMsgList(ctx.db, ctx.userId),
+  }),
+  op({
+    name: 'getMoreChatMsgList',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => ({
+      msgList: olderChatMsgs(ctx.db, ctx.userId, ctx.text('toUserId'), offsetParam(ctx.text('offset'))),
+    }),
+  }),
+  op({
+    name: 'initChatUnreadNum',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => {
+      // Only what the peer sent to the caller: the caller's own messages are the peer's to read.
+      ctx.db
+        .prepare('update chat_messages set is_read = 1 where from_user = ? and to_user = ? and is_read = 0')
+        .run(ctx.text('toUserId'), ctx.userId);
+    },
+  }),
+  op({
+    name: 'getUserAvatarUrlById',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => {
+      const row = ctx.db.prepare('select avatar_url from users where id = ?').get(ctx.text('userId')) as
+        { avatar_url: string } | undefined;
+      if (!row) fail(EC.notFound, '用户不存在');
+      return { avatarUrl: row.avatar_url };
+    },
   }),
 ];
 

@@ -32,6 +32,8 @@ const screens: Record<string, Screen> = {
   '/pages/my/publish/index': () => import('@/screens/publish/PublishTab.vue'),
   '/subPackageB/pages/chooseClassify/index': () => import('@/screens/publish/ChooseClassify.vue'),
   '/subPackageC/pages/publish/publishEmotion': () => import('@/screens/publish/emotion/PublishEmotion.vue'),
+  '/subPackageB/pages/chat/chat': () => import('@/screens/chat/Chat.vue'),
+  '/subPackageB/pages/message/message': () => import('@/screens/chat/Message.vue'),
 };
 
 const PULL_DOWN = new Set([

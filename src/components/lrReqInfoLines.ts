@@ -56,7 +56,8 @@ export function placeLine(r: ReqInfo): string {
   }
 }
 
-function typeParts(r: ReqInfo): string[] {
+/** The parts of the card's type line, by kind. */
+export function typeParts(r: ReqInfo): string[] {
   const name = reqKindName(r);
   switch (reqKindOf(r)) {
     case '1':

@@ -31,7 +31,7 @@ export interface RouterPort {
 
 // ---------- feedback ----------
 
-export type ToastIcon = 'none' | 'success';
+export type ToastIcon = 'none' | 'success' | 'error';
 
 export interface ToastOptions {
   title: string;
@@ -233,6 +233,37 @@ export interface PickedVideo extends PickedFile {
   thumbTempFilePath?: string;
 }
 
+/** What the recorder hands over when it stops: a path like a picked file's. */
+export interface RecordedAudio {
+  tempFilePath: string;
+}
+
+/**
+ * The app's one audio recorder. Binding a handler replaces the one bound before, so the screen that loads last
+ * owns the reports. It reports start once recording runs, then stop with the file; an error instead of either.
+ */
+export interface AudioRecorder {
+  onStart(cb: () => void): void;
+  onStop(cb: (res: RecordedAudio) => void): void;
+  onError(cb: (err: { errMsg: string }) => void): void;
+  /** Throws when recording cannot even be attempted. */
+  start(): void;
+  stop(): void;
+}
+
+/** One clip's player: reports play, pause and the end of the clip. */
+export interface AudioPlayer {
+  readonly src: string;
+  readonly paused: boolean;
+  onPlay(cb: () => void): void;
+  onPause(cb: () => void): void;
+  onEnded(cb: () => void): void;
+  play(): void;
+  pause(): void;
+  /** Stops the clip and lets go of it; the player reports nothing afterwards. */
+  destroy(): void;
+}
+
 export interface MediaPort {
   /** Resolves with the picked files, or null when the user cancelled. */
   chooseImages(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[] | null>;
@@ -241,6 +272,8 @@ export interface MediaPort {
   previewImages(opts: { urls: string[]; current?: number }): void;
   saveImage(path: string): Promise<void>;
   openDocument(path: string): Promise<void>;
+  recorder: AudioRecorder;
+  createAudio(src: string): AudioPlayer;
 }
 
 // ---------- location ----------

@@ -55,12 +55,23 @@ describe('conversation list', () => {
     expect(s.chatUnreadList).toEqual([{ userId: '10003', msgCount: 3 }]);
   });
 
-  it('appends older messages after the shown ones, in the given order; an unknown peer changes nothing', () => {
+  it('appends older messages after the shown ones, in the given order', () => {
     const s = lists();
     addMoreChatMsg(s, { userId: '10003', msgList: [{ msg: 'a' }, { msg: 'b' }, { msg: 'c' }] });
     expect(s.chatMsgList[0].msgList.map((m) => m.msg)).toEqual(['old', 'a', 'b', 'c']);
-    addMoreChatMsg(s, { userId: '99999', msgList: [{ msg: 'x' }] });
+  });
+
+  it('starts the conversation for history of a peer the device has none with; empty history starts none', () => {
+    const s = lists();
+    addMoreChatMsg(s, { userId: '99999', msgList: [], nickName: '新朋友' });
     expect(s.chatMsgList).toHaveLength(1);
+    addMoreChatMsg(s, { userId: '99999', msgList: [{ msg: 'y' }, 'not a record', { msg: 'x' }], nickName: '新朋友' });
+    expect(s.chatMsgList[1]).toEqual({
+      userId: '99999',
+      nickName: '新朋友',
+      avatarUrl: undefined,
+      msgList: [{ msg: 'y' }, { msg: 'x' }],
+    });
   });
 });
 

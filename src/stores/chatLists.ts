@@ -106,9 +106,20 @@ export function initChatUnreadMsg(s: ChatListsState, arg: { userId: string }): v
   if (entry) entry.msgCount = 0;
 }
 
-/** Appends older messages, in their order, after the ones the conversation holds. */
-export function addMoreChatMsg(s: ChatListsState, arg: { userId: string; msgList: unknown[] }): void {
+/**
+ * Appends older messages, in their order, after the ones the conversation holds. History of a peer this device has
+ * no conversation with yet starts one at the end of the list, or the first visit to an old conversation would
+ * show none of it.
+ */
+export function addMoreChatMsg(
+  s: ChatListsState,
+  arg: { userId: string; msgList: unknown[]; avatarUrl?: string; nickName?: string },
+): void {
   if (!Array.isArray(arg.msgList)) return;
+  const older = arg.msgList.filter(isRecord) as ChatMsg[];
   const conv = s.chatMsgList.find((c) => samePeer(c.userId, arg.userId));
-  if (conv) conv.msgList.push(...(arg.msgList as ChatMsg[]));
+  if (conv) conv.msgList.push(...older);
+  else if (older.length) {
+    s.chatMsgList.push({ userId: arg.userId, msgList: older, avatarUrl: arg.avatarUrl, nickName: arg.nickName });
+  }
 }

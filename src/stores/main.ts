@@ -141,7 +141,7 @@ export const useMainStore = defineStore('main', {
     initChatUnreadMsg(arg: { userId: string }) {
       initChatUnreadMsg(this, arg);
     },
-    addMoreChatMsg(arg: { userId: string; msgList: unknown[] }) {
+    addMoreChatMsg(arg: { userId: string; msgList: unknown[]; avatarUrl?: string; nickName?: string }) {
       addMoreChatMsg(this, arg);
     },
     setUnreadMsgCount({ msgCount }: { msgCount: number }) {

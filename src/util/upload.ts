@@ -58,13 +58,18 @@ function fileReference(data: unknown): { fileId: string | number; path: string }
  * Uploads one picked file to the API base's "addImg". A reply without both `fileId` and `path` (a refusal, a
  * signed-out session) fails like a lost connection; `result` is what the shell answered, for the diagnostic log.
  */
-export async function uploadToAddImg(filePath: string, base: string): Promise<UploadOutcome> {
+export async function uploadToAddImg(
+  filePath: string,
+  base: string,
+  formData?: Record<string, string>,
+): Promise<UploadOutcome> {
   const p = platform();
   try {
     const res = await p.http.upload({
       url: base + 'addImg',
       filePath,
       name: UPLOAD_FIELD,
+      formData,
       // Read per upload: the token may have changed since the pick started.
       headers: { Authorization: 'Bearer ' + p.storage.get(STORAGE_KEYS.token) },
       timeout: UPLOAD_TIMEOUT,

@@ -10,6 +10,8 @@ import { parseRoute } from '../router/route';
 import { webTimers } from '../web/timers';
 import { pageTable, routeDef } from '@/app/pages';
 import type {
+  AudioPlayer,
+  AudioRecorder,
   ChosenPlace,
   HttpRequest,
   HttpResponse,
@@ -22,6 +24,7 @@ import type {
   PlatformName,
   Position,
   PushMessage,
+  RecordedAudio,
   SocketCloseEvent,
   SocketConnection,
   SystemInfo,
@@ -107,6 +110,85 @@ export class FakeSocket implements SocketConnection {
   }
 }
 
+/** The one recorder: the test plays what the device reports, in the device's order (start, then stop or error). */
+export class FakeRecorder implements AudioRecorder {
+  starts = 0;
+  stops = 0;
+  /** When set, start() throws this record. */
+  failStart: { errMsg: string } | null = null;
+  private handlers = {
+    start: () => {},
+    stop: (_res: RecordedAudio) => {},
+    error: (_err: { errMsg: string }) => {},
+  };
+  onStart(cb: () => void) {
+    this.handlers.start = cb;
+  }
+  onStop(cb: (res: RecordedAudio) => void) {
+    this.handlers.stop = cb;
+  }
+  onError(cb: (err: { errMsg: string }) => void) {
+    this.handlers.error = cb;
+  }
+  start() {
+    if (this.failStart) throw this.failStart;
+    this.starts++;
+  }
+  stop() {
+    this.stops++;
+  }
+  // What the device reports:
+  reportStart() {
+    this.handlers.start();
+  }
+  reportStop(tempFilePath = 'blob:recording') {
+    this.handlers.stop({ tempFilePath });
+  }
+  reportError(errMsg = 'record:fail') {
+    this.handlers.error({ errMsg });
+  }
+}
+
+/** A clip player whose reports follow its calls a moment later, as a browser's do. */
+export class FakeAudio implements AudioPlayer {
+  paused = true;
+  destroyed = false;
+  private handlers = { play: [] as (() => void)[], pause: [] as (() => void)[], ended: [] as (() => void)[] };
+  constructor(readonly src: string) {}
+  onPlay(cb: () => void) {
+    this.handlers.play.push(cb);
+  }
+  onPause(cb: () => void) {
+    this.handlers.pause.push(cb);
+  }
+  onEnded(cb: () => void) {
+    this.handlers.ended.push(cb);
+  }
+  private report(kind: 'play' | 'pause' | 'ended') {
+    queueMicrotask(() => {
+      if (!this.destroyed) this.handlers[kind].forEach((h) => h());
+    });
+  }
+  play() {
+    this.paused = false;
+    this.report('play');
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.report('pause');
+  }
+  destroy() {
+    this.paused = true;
+    this.destroyed = true;
+  }
+  /** The clip plays to its end. */
+  finish() {
+    this.paused = true;
+    this.report('ended');
+  }
+}
+
 function opName(url: string): string {
   const path = url.split('?')[0];
   const i = path.indexOf('/apis/');
@@ -126,6 +208,11 @@ export interface FakePlatform extends Platform {
   readonly requests: RecordedRequest[];
   readonly uploads: UploadRequest[];
   readonly sockets: FakeSocket[];
+  readonly recorder: FakeRecorder;
+  /** Every clip player created, in order. */
+  readonly audios: FakeAudio[];
+  /** Every picture preview opened. */
+  readonly previews: { urls: string[]; current?: number }[];
   readonly opened: string[];
   readonly titles: string[];
   readonly scrolls: { scrollTop: number; duration?: number }[];
@@ -235,6 +322,9 @@ export function createFakePlatform(): FakePlatform {
     requests: [],
     uploads: [],
     sockets: [],
+    recorder: new FakeRecorder(),
+    audios: [],
+    previews: [],
     opened: [],
     titles: [],
     scrolls: [],
@@ -409,9 +499,17 @@ export function createFakePlatform(): FakePlatform {
         fake.documentPickers.push(opts);
         return Promise.resolve(documentPicks.length ? documentPicks.shift()! : null);
       },
-      previewImages: () => {},
+      previewImages: (o) => void fake.previews.push(o),
       saveImage: () => Promise.resolve(),
       openDocument: () => Promise.resolve(),
+      get recorder() {
+        return fake.recorder;
+      },
+      createAudio(src) {
+        const a = new FakeAudio(src);
+        fake.audios.push(a);
+        return a;
+      },
     },
 
     location: {

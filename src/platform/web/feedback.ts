@@ -1,4 +1,4 @@
-import { closeToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
+import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import type { FeedbackPort, ModalResult } from '../types';
 
@@ -12,6 +12,7 @@ export function createWebFeedback(): FeedbackPort {
       const duration = opts.duration ?? 1500;
       const o = { message: opts.title, duration, forbidClick: !!opts.mask, onClose: () => (showing = null) };
       if (opts.icon === 'success') showSuccessToast(o);
+      else if (opts.icon === 'error') showFailToast(o);
       else showToast(o);
       showing = 'toast';
       if (opts.success) queueMicrotask(opts.success);

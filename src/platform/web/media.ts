@@ -4,6 +4,7 @@
 import type { MediaPort, PickedFile, PickedVideo } from '../types';
 import { registerFile, releaseFile } from './files';
 import { createUnavailableMedia } from './unavailable';
+import { createWebAudio, createWebRecorder } from './audio';
 
 /** How long a video may take to give up its duration and a frame before the pick fails. */
 export const VIDEO_PROBE_TIMEOUT = 15000;
@@ -151,5 +152,7 @@ export function createWebMedia(): MediaPort {
       const files = await pickFiles({ accept });
       return files ? pickedFile(files[0]) : null;
     },
+    recorder: createWebRecorder(),
+    createAudio: createWebAudio,
   };
 }

@@ -11,6 +11,25 @@ export function createUnavailableMedia(): MediaPort {
     previewImages: () => {},
     saveImage: unavailable('saveImage'),
     openDocument: unavailable('openDocument'),
+    recorder: {
+      onStart: () => {},
+      onStop: () => {},
+      onError: () => {},
+      start: () => {
+        throw { errMsg: 'startRecord:fail not available' };
+      },
+      stop: () => {},
+    },
+    createAudio: (src) => ({
+      src,
+      paused: true,
+      onPlay: () => {},
+      onPause: () => {},
+      onEnded: () => {},
+      play: () => {},
+      pause: () => {},
+      destroy: () => {},
+    }),
   };
 }
 

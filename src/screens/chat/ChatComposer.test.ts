@@ -1,0 +1,240 @@
+import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '@/platform/testing/fake';
+import { mountPage } from '@/platform/testing/mountPage';
+import { deferred } from '@/platform/testing/deferred';
+import { useMainStore } from '@/stores/main';
+import Chat from './Chat.vue';
+import { CHAT_EMOJI } from './composer';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 0, 1, 10, 0, 0));
+});
+
+async function openChat() {
+  const fake = fakePlatform();
+  const store = useMainStore();
+  store.setToken({ token: 'tok' });
+  store.setUserInfo({ key: 'userId', val: 'me' });
+  await store.openSocket();
+  const socket = fake.lastSocket()!;
+  socket.serverOpen();
+  const page = await mountPage(Chat, {
+    route: '/subPackageB/pages/chat/chat',
+    query: { toUserId: 'peer', toUserNickName: '老王' },
+  });
+  const w = page.wrapper;
+  const sent = () => socket.sent.filter((f) => f !== 'ping').map((f) => JSON.parse(f));
+  const tap = async (label: string) => {
+    const el = w
+      .findAll('button')
+      .find((b) => b.text() === label || b.attributes('aria-label') === label || b.text().endsWith(label));
+    if (!el) throw new Error('no control ' + label);
+    await el.trigger('click');
+    await flushPromises();
+  };
+  const hold = () => w.find('.composer__hold');
+  const touch = async (kind: string, pageY?: number) => {
+    await hold().trigger(kind, { touches: pageY === undefined ? [] : [{ pageY }] });
+    await flushPromises();
+  };
+  const elapse = (ms: number) => vi.setSystemTime(Date.now() + ms);
+  return { fake, w, sent, tap, hold, touch, elapse, page };
+}
+
+const picked = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ path: 'blob:p' + i, name: 'p.jpg', size: 1, type: 'image/jpeg' }));
+const uploaded = (path: string) => ({ body: JSON.stringify({ ec: '0', msg: '', fileId: 'f-' + path, path }) });
+
+describe('text and emoji', () => {
+  it('offers the 58 emoji in order; a tap appends one at the end and the panel stays open', async () => {
+    const { w, tap } = await openChat();
+    await w.find('textarea').setValue('好');
+    await tap('表情');
+    const buttons = w.findAll('.composer__emoji');
+    expect(buttons.map((b) => b.text())).toEqual([...CHAT_EMOJI]);
+    expect(CHAT_EMOJI).toHaveLength(58);
+    expect(CHAT_EMOJI.every((e) => [...e].length === 1)).toBe(true);
+    await buttons[0].trigger('click');
+    await buttons[53].trigger('click');
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('好😀👍');
+    expect(w.find('.composer__panel--emoji').exists()).toBe(true);
+    expect(w.find('.chat__list').attributes('style')).toContain('400');
+  });
+
+  it('shows send only while something is typed, the plus otherwise; a tap on the list closes the panels', async () => {
+    const { w, tap } = await openChat();
+    expect(w.find('.composer__send').exists()).toBe(false);
+    await tap('更多');
+    expect(w.find('.composer__panel--attach').text()).toBe('相册拍摄语音通话视频通话');
+    await w.find('.chat__list').trigger('click');
+    expect(w.find('.composer__panel').exists()).toBe(false);
+    expect(w.find('.chat__list').attributes('style')).toContain('200');
+    await w.find('textarea').setValue(' ');
+    expect(w.find('.composer__send').text()).toBe('发送');
+  });
+
+  it.each(['语音通话', '视频通话'])('"%s" only says it is not built', async (tile) => {
+    const { fake, tap, sent } = await openChat();
+    await tap('更多');
+    await tap(tile);
+    expect(fake.toasts).toEqual([
+      expect.objectContaining({ title: '别点了，功能还没做~', icon: 'error', duration: 1000 }),
+    ]);
+    expect(sent()).toEqual([]);
+  });
+});
+
+describe('pictures and video', () => {
+  it('uploads each picked picture with the form field and sends one message per upload that came back', async () => {
+    const fake = fakePlatform();
+    fake.pickImages(picked(3));
+    fake.replyUpload(uploaded('uploads/a.jpg'), { fail: 'lost' }, uploaded('uploads/c.jpg'));
+    const { tap, sent } = await openChat();
+    await tap('更多');
+    await tap('相册');
+    expect(fake.uploads.map((u) => [u.filePath, u.name, u.formData])).toEqual([
+      ['blob:p0', 'multipartfiles', { user: 'test' }],
+      ['blob:p1', 'multipartfiles', { user: 'test' }],
+      ['blob:p2', 'multipartfiles', { user: 'test' }],
+    ]);
+    expect(fake.uploads[0].headers).toEqual({ Authorization: 'Bearer tok' });
+    expect(sent().map((m) => [m.type, m.msg])).toEqual([
+      ['1', 'uploads/a.jpg'],
+      ['1', 'uploads/c.jpg'],
+    ]);
+    expect(fake.loadings).toEqual([]);
+  });
+
+  it.each([
+    [20, ['2', 'uploads/v.mp4', null, 'uploads/c.jpg']],
+    [20.5, null],
+  ])('a video of %s s', async (duration, expected) => {
+    const fake = fakePlatform();
+    fake.pickVideo({
+      path: 'blob:v',
+      name: 'v.mp4',
+      size: 9,
+      type: 'video/mp4',
+      duration,
+      thumbTempFilePath: 'blob:c',
+    });
+    fake.replyUpload(uploaded('uploads/v.mp4'), uploaded('uploads/c.jpg'));
+    const { tap, sent } = await openChat();
+    await tap('更多');
+    await tap('拍摄');
+    if (expected) {
+      expect(sent().map((m) => [m.type, m.msg, m.duration, m.thumbTempFilePath])).toEqual([expected]);
+    } else {
+      expect(fake.toasts).toEqual([
+        expect.objectContaining({ title: '视频最长限制20秒', icon: 'error', duration: 1000 }),
+      ]);
+      expect(fake.uploads).toEqual([]);
+    }
+  });
+});
+
+describe('hold to talk', () => {
+  async function voiceMode() {
+    const fake = fakePlatform();
+    fake.replyUpload(uploaded('uploads/v.webm'));
+    const chat = await openChat();
+    await chat.tap('语音');
+    return { ...chat, rec: fake.recorder };
+  }
+
+  it.each([
+    [999, null],
+    [1000, 1],
+    [1001, 2],
+  ])('a recording of %s ms sends duration %s', async (ms, duration) => {
+    const { fake, touch, rec, sent, elapse, w } = await voiceMode();
+    await touch('touchstart', 500);
+    rec.reportStart();
+    await flushPromises();
+    expect(w.find('.recording').text()).toContain('松开发送，上滑取消');
+    elapse(ms);
+    await touch('touchend');
+    expect(w.find('.recording').exists()).toBe(false);
+    rec.reportStop('blob:voice');
+    await flushPromises();
+    if (duration === null) {
+      expect(fake.toasts).toEqual([expect.objectContaining({ title: '录音时间太短', icon: 'error', duration: 1000 })]);
+      expect(sent()).toEqual([]);
+    } else {
+      expect(fake.uploads[0].filePath).toBe('blob:voice');
+      expect(sent()).toEqual([
+        { fromUser: 'me', toUser: 'peer', msg: 'uploads/v.webm', duration, type: '3', msgDate: expect.any(String) },
+      ]);
+    }
+  });
+
+  it.each([
+    ['81 px up', [419], false],
+    ['81 px down', [581], false],
+    ['81 px up and back within 80', [419, 430], true],
+  ])('sliding %s', async (_name, moves, sends) => {
+    const { touch, rec, sent, elapse, w } = await voiceMode();
+    await touch('touchstart', 500);
+    rec.reportStart();
+    await flushPromises();
+    for (const y of moves) await touch('touchmove', y);
+    expect(w.find('.recording').text()).toContain(sends ? '松开发送，上滑取消' : '松开，取消发送');
+    elapse(2000);
+    await touch('touchend');
+    rec.reportStop();
+    await flushPromises();
+    expect(sent()).toHaveLength(sends ? 1 : 0);
+  });
+
+  it('a touch the system cancels sends nothing', async () => {
+    const { touch, rec, sent, elapse, fake } = await voiceMode();
+    await touch('touchstart', 500);
+    rec.reportStart();
+    await flushPromises();
+    elapse(3000);
+    await touch('touchcancel');
+    expect(rec.stops).toBe(1);
+    rec.reportStop();
+    await flushPromises();
+    expect(sent()).toEqual([]);
+    expect(fake.uploads).toEqual([]);
+  });
+
+  it('a release while the microphone permission is still asked shows no overlay and sends nothing', async () => {
+    const fake = fakePlatform();
+    fake.setPlatformName('android');
+    const answer = deferred<1>();
+    fake.answerPermission('android.permission.RECORD_AUDIO', answer.promise);
+    const { touch, rec, sent, elapse, w } = await voiceMode();
+    await touch('touchstart', 500);
+    rec.reportStart();
+    await flushPromises();
+    elapse(3000);
+    await touch('touchend');
+    answer.resolve(1);
+    await flushPromises();
+    expect(w.find('.recording').exists()).toBe(false);
+    rec.reportStop();
+    await flushPromises();
+    expect(sent()).toEqual([]);
+  });
+
+  it('a recorder that cannot start shows the dialog; one that fails says so', async () => {
+    const { fake, touch, rec, w } = await voiceMode();
+    rec.failStart = { errMsg: 'no recorder' };
+    await touch('touchstart', 500);
+    expect(fake.modals).toEqual([{ title: '录音错误', content: '请检查麦克风权限', showCancel: false }]);
+    rec.failStart = null;
+    await touch('touchstart', 500);
+    rec.reportStart();
+    await flushPromises();
+    rec.reportError();
+    await flushPromises();
+    expect(w.find('.recording').exists()).toBe(false);
+    expect(fake.toasts).toEqual([
+      expect.objectContaining({ title: '录音失败,请检查麦克风权限', icon: 'none', duration: 1000 }),
+    ]);
+  });
+});
