@@ -38,7 +38,12 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppUnderTest> {
+export interface StartOptions {
+  /** Further Chromium switches, e.g. its fake microphone. */
+  browserArgs?: string[];
+}
+
+export async function startApp(options: StartOptions = {}): Promise<AppUnderTest> {
   const distDir = resolve('dist');
   if (!existsSync(join(distDir, 'index.html'))) throw new Error('No build in dist/: run the build first');
   const dataDir = mkdtempSync(join(tmpdir(), 'sabrivo-e2e-'));
@@ -70,6 +75,7 @@ export async function startApp(): Promise<AppUnderTest> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   mkdirSync(ARTIFACTS, { recursive: true });

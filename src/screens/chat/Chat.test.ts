@@ -81,6 +81,18 @@ describe('opening the chat', () => {
     expect(fake.sockets).toHaveLength(1);
   });
 
+  it('opened from an address before the sign-in is restored, puts the user on the right once it is', async () => {
+    const fake = fakePlatform();
+    const store = useMainStore();
+    const page = await mountPage(Chat, { route: CHAT, query: { toUserId: 'peer', toUserNickName: '老王' } });
+    expect(fake.requestsTo('getUserAvatarUrlById').map((r) => r.data?.userId)).toEqual(['peer']);
+    store.setUserInfo({ key: 'userId', val: 'me' });
+    store.initChatMsgList([peerConversation(fromMe('我的'))]);
+    await flushPromises();
+    expect(page.wrapper.findAll('.chat__row--right').map((r) => r.text())).toEqual(['我的']);
+    expect(fake.requestsTo('getUserAvatarUrlById').map((r) => r.data?.userId)).toEqual(['peer', 'me']);
+  });
+
   it('keeps the unread count when the server refuses the read mark', async () => {
     const fake = fakePlatform();
     fake.reply('initChatUnreadNum', { body: { ec: 'EC500' } });
