@@ -226,6 +226,7 @@ describe('hold to talk', () => {
     rec.failStart = { errMsg: 'no recorder' };
     await touch('touchstart', 500);
     expect(fake.modals).toEqual([{ title: '录音错误', content: '请检查麦克风权限', showCancel: false }]);
+    fake.answerModal(true);
     rec.failStart = null;
     await touch('touchstart', 500);
     rec.reportStart();

@@ -1,10 +1,18 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import ProLinkMsg from './ProLinkMsg.vue';
 import OrderNoticeMsg from './OrderNoticeMsg.vue';
 
 const BASE = 'http://h/apis/';
+
+beforeEach(() => {
+  fakePlatform().addScreens(
+    '/subPackageA/pages/req/reqDetail',
+    '/subPackageA/pages/user/sdOrderDetail',
+    '/subPackageA/pages/user/xdOrderDetail',
+  );
+});
 
 describe('post-link bubble', () => {
   it.each([
@@ -62,6 +70,15 @@ describe('order-notice bubble', () => {
     expect(w.find('.notice__text').text()).toBe('买了半年几乎没骑');
     await w.trigger('click');
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url }]);
+  });
+
+  it('opens nothing while the order screens do not exist', async () => {
+    const fake = fakePlatform();
+    fake.screens.delete('/subPackageA/pages/user/sdOrderDetail');
+    const w = mount(OrderNoticeMsg, { props: { orderNo: 'P7', baseUrlpath: BASE, messageType: '5' } });
+    await w.trigger('click');
+    await flushPromises();
+    expect(fake.navigations).toEqual([]);
   });
 
   it('without the order shows the head and the way to the details only', async () => {
