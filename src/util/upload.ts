@@ -105,7 +105,7 @@ export function pickedKind(file: Pick<PickedFile, 'name' | 'type'>): 'picture' |
  * Runs a pick once the Android permissions are granted. A browser opens its file chooser only within the user's
  * tap, so where nothing has to be asked the pick starts at once, in the tap's own turn, with no await before it.
  */
-function afterCameraPermissions(pickNow: () => Promise<void>): Promise<void> {
+export function afterCameraPermissions(pickNow: () => Promise<void>): Promise<void> {
   if (!isAndroid()) return pickNow();
   return checkCameraServiceByAndroid().then((granted) => (granted ? pickNow() : undefined));
 }

@@ -107,6 +107,17 @@ describe('pictures and video', () => {
     expect(fake.loadings).toEqual([]);
   });
 
+  it('does not send a picked file that is no picture', async () => {
+    const fake = fakePlatform();
+    fake.pickImages([{ path: 'blob:d', name: 'cv.pdf', size: 1, type: 'application/pdf' }, ...picked(1)]);
+    fake.replyUpload(uploaded('uploads/a.jpg'));
+    const { tap, sent } = await openChat();
+    await tap('更多');
+    await tap('相册');
+    expect(fake.uploads.map((u) => u.filePath)).toEqual(['blob:p0']);
+    expect(sent().map((m) => m.msg)).toEqual(['uploads/a.jpg']);
+  });
+
   it.each([
     [20, ['2', 'uploads/v.mp4', null, 'uploads/c.jpg']],
     [20.5, null],
