@@ -34,6 +34,7 @@ const screens: Record<string, Screen> = {
   '/subPackageC/pages/publish/publishEmotion': () => import('@/screens/publish/emotion/PublishEmotion.vue'),
   '/subPackageB/pages/chat/chat': () => import('@/screens/chat/Chat.vue'),
   '/subPackageB/pages/message/message': () => import('@/screens/chat/Message.vue'),
+  '/pages/emotional/emotional': () => import('@/screens/feeds/EmotionalTab.vue'),
 };
 
 const PULL_DOWN = new Set([

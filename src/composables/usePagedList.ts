@@ -87,6 +87,15 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     return load();
   }
 
+  /** Takes the first row that matches out of the list (a deleted post); paging goes on as it was. */
+  function removeFirst(match: (row: Row) => boolean): void {
+    const p = pages.value.findIndex((page) => page.some(match));
+    if (p < 0) return;
+    const page = [...pages.value[p]];
+    page.splice(page.findIndex(match), 1);
+    pages.value = pages.value.map((old, i) => (i === p ? page : old));
+  }
+
   return {
     pages,
     rows,
@@ -97,6 +106,7 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     generation: readonly(generation),
     reload,
     reachBottom,
+    removeFirst,
   };
 }
 
