@@ -35,6 +35,7 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/chat/chat': () => import('@/screens/chat/Chat.vue'),
   '/subPackageB/pages/message/message': () => import('@/screens/chat/Message.vue'),
   '/pages/emotional/emotional': () => import('@/screens/feeds/EmotionalTab.vue'),
+  '/subPackageA/pages/req/reqByType': () => import('@/screens/feeds/ReqByType.vue'),
 };
 
 const PULL_DOWN = new Set([
