@@ -36,6 +36,8 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/message/message': () => import('@/screens/chat/Message.vue'),
   '/pages/emotional/emotional': () => import('@/screens/feeds/EmotionalTab.vue'),
   '/subPackageA/pages/req/reqByType': () => import('@/screens/feeds/ReqByType.vue'),
+  '/subPackageB/pages/req/seachReq': () => import('@/screens/feeds/SeachReq.vue'),
+  '/subPackageB/pages/storeRecommen/storeList': () => import('@/screens/feeds/StoreList.vue'),
 };
 
 const PULL_DOWN = new Set([
