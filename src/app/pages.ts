@@ -35,6 +35,7 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/chat/chat': () => import('@/screens/chat/Chat.vue'),
   '/subPackageB/pages/message/message': () => import('@/screens/chat/Message.vue'),
   '/pages/emotional/emotional': () => import('@/screens/feeds/EmotionalTab.vue'),
+  '/pages/localReqs/localReqs': () => import('@/screens/feeds/LocalReqsTab.vue'),
   '/subPackageA/pages/req/reqByType': () => import('@/screens/feeds/ReqByType.vue'),
   '/subPackageB/pages/req/seachReq': () => import('@/screens/feeds/SeachReq.vue'),
   '/subPackageB/pages/storeRecommen/storeList': () => import('@/screens/feeds/StoreList.vue'),
