@@ -25,7 +25,8 @@ export function showActionSheet(itemList: string[]): Promise<number> {
           show: show.value,
           actions: itemList.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // The kit closes before it reports the choice, which would read as a cancel; the choice closes it here.
+          closeOnClickAction: false,
           onSelect: (_: unknown, index: number) => finish(index),
           onCancel: () => finish(-1),
           'onUpdate:show': (v: boolean) => {
