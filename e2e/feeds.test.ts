@@ -24,7 +24,7 @@ const loadingGone = (page: Page) =>
 async function openSignedOut(page: Page) {
   await page.goto(t.url);
   await page.waitForFunction(() => document.title === '登录');
-  await page.getByRole('button', { name: /返回/ }).tap();
+  await page.getByRole('button', { name: '关闭' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
   await loadingGone(page);
 }
@@ -175,6 +175,8 @@ test("the author deletes their own friends-circle post and reports another user'
   await other.first().locator('.emotion-card__more').tap();
   await page.locator('.van-action-sheet').getByText('举报').tap();
   await page.getByPlaceholder('输入举报内容').fill('内容不实');
+  await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
+  await page.getByText('删除成功').waitFor({ state: 'hidden' });
   await t.screenshot(page, 'friends-circle-report');
   await page.getByRole('button', { name: '确定' }).tap();
   await page.getByText('举报成功').waitFor();
