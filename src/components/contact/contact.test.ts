@@ -193,9 +193,12 @@ describe('<contactCard>', () => {
 
   it('a flag "1" with empty values: "+" and the area code for phone, the bare label for e-mail', async () => {
     fakePlatform().reply('queryUserContact', {
-      body: { ec: '0', sduc_phoneShow: '1', sduc_phoneAc: '86', sduc_emailShow: '1' },
+      body: { ec: '0', sduc_phoneShow: '1', sduc_phoneAc: '86', sduc_emailShow: '1', sduc_wxShow: '1' },
     });
     const w = await mountCard();
-    expect(rows(w, '.sv-contact-card__row')).toEqual(['手机号：+86', '邮件(E-MAIL)：']);
+    expect(rows(w, '.sv-contact-card__row')).toEqual(['手机号：+86', '邮件(E-MAIL)：', '微信号：', '微信二维码：']);
+    // No picture: the empty square, not a broken image of the API base.
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.find('.sv-contact-qr').exists()).toBe(true);
   });
 });
