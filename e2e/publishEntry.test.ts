@@ -98,7 +98,7 @@ test('a signed-out user tapping a publish card reaches the login page', async ()
   await title(page, '登录');
 });
 
-test('the composer posts a thought with the place; after approval it shows in the friends circle', async (ctxt) => {
+test('the composer posts a thought with the place; after approval it shows in the friends circle', async () => {
   const ctx = await t.newContext();
   await ctx.grantPermissions(['geolocation']);
   await ctx.setGeolocation({ latitude: 25.1972, longitude: 55.2796 });
@@ -117,11 +117,7 @@ test('the composer posts a thought with the place; after approval it shows in th
   await composer.getByRole('button', { name: '确认发布' }).tap();
   const reply = await answered;
   assert.equal(new URL(reply.url()).searchParams.get('reqType'), '8');
-  const body = (await reply.json()) as { ec: string; msg: string };
-  if (body.ec === 'EC404' || /reqType/.test(body.msg)) {
-    ctxt.skip('the server does not take friends-circle posts through publishReq yet');
-    return;
-  }
+  assert.equal(((await reply.json()) as { ec: string }).ec, '0');
   await toastSays(page, '发布成功，等待审核');
   await title(page, '免费发布');
 
