@@ -141,6 +141,7 @@ test('the composer posts a thought with the place; after approval it shows in th
     await visible(page).getByRole('button', { name: '交友圈' }).last().tap();
     await title(page, '交友圈');
     await visible(page).getByText(thought).first().waitFor();
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
     await t.screenshot(page, 'publish-emotion-in-circle');
   }
 });
@@ -179,17 +180,16 @@ test('the contact editor saves; another user then sees only the channels switche
       .prepare("select sdr_reqId from reqs where sdr_userId = ? and sdr_isShowConcact = '1' and status = '1' limit 1")
       .pluck()
       .get('10004') as string | undefined;
-    if (post) {
-      const viewer = await signedIn('10002', undefined, '#/subPackageA/pages/req/reqDetail?reqNo=' + post);
-      const card = visible(viewer).locator('.sv-contact-card');
-      await card.getByText('WhatsApp：').waitFor();
-      const rows = await card.locator('.sv-contact-card__row').allTextContents();
-      assert.deepEqual(
-        rows.map((r) => r.trim()),
-        ['WhatsApp：+8613900001111', '邮件(E-MAIL)：chen@example.com'],
-      );
-      await card.scrollIntoViewIfNeeded();
-      await t.screenshot(viewer, 'publish-contact-card');
-    }
+    assert.ok(post, 'the sample data has a post of this user that shows the contact');
+    const viewer = await signedIn('10002', undefined, '#/subPackageA/pages/req/reqDetail?reqNo=' + post);
+    const card = visible(viewer).locator('.sv-contact-card');
+    await card.getByText('WhatsApp：').waitFor();
+    const rows = await card.locator('.sv-contact-card__row').allTextContents();
+    assert.deepEqual(
+      rows.map((r) => r.trim()),
+      ['WhatsApp：+8613900001111', '邮件(E-MAIL)：chen@example.com'],
+    );
+    await card.scrollIntoViewIfNeeded();
+    await t.screenshot(viewer, 'publish-contact-card');
   }
 });
