@@ -57,6 +57,19 @@ describe('request bodies over a real socket', () => {
     expect(await res.json()).toEqual({ ec: '0', msg: '', got: 'x' });
   });
 
+  it.each([
+    ['declares more than the JSON limit', 50_000_000, '{"a":', 'HTTP/1.1 413'],
+    ['is nested too deep in its first bytes', 200_000, '['.repeat(40), 'HTTP/1.1 400'],
+  ])(
+    'answers a body that %s at once and ends the connection, not waiting for the rest',
+    async (_n, size, first, status) => {
+      await listen({ bodyLimits: { idleMs: 5000 } });
+      const refused = await slowClient(size, first, { every: 1000, chunk: '', times: 0 });
+      expect(refused.answer.startsWith(status)).toBe(true);
+      expect(refused.ms).toBeLessThan(1500);
+    },
+  );
+
   it('drops a body that keeps trickling past the time its declared size allows', async () => {
     // 200 bytes at 1000 bytes a second, plus 100 ms: 300 ms, though a byte comes every 20 ms.
     await listen({ bodyLimits: { idleMs: 2000, baseMs: 100, minBytesPerSecond: 1000 } });
