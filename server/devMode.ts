@@ -1,4 +1,4 @@
-// Development mode: the stand-ins for outside services (WeChat sign-in and payment, review, geocoding, weather)
+// Development mode: the stand-ins for outside services (WeChat sign-in, review, geocoding, weather)
 // and the sample data. It is on only when the server is started with it (DEV_MODE=1: `npm start` and the tests);
 // every other start is production mode. A stand-in is either a plugin in server/dev (devPlugins), an operation
 // marked `devOnly`, or code that asks `isDevMode(app)`.

@@ -2,6 +2,7 @@ import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { testServer, type TestServer } from '../testing';
+import { timeText } from '../time';
 import {
   CHAT_FRAME_MAX,
   CHAT_PROTOCOL,
@@ -251,7 +252,9 @@ describe('conversation list', () => {
 });
 
 describe('client frames', () => {
-  const NOW = new Date(2027, 0, 1, 12, 0, 0);
+  // Noon UTC: the zone furthest ahead (UTC+14) shows 02:00 on the next day.
+  const NOW = new Date(Date.UTC(2027, 0, 1, 12, 0, 0));
+  const serverStamp = timeText(NOW) + '0';
   const stored = (path: string) =>
     t.db
       .prepare(
@@ -279,15 +282,16 @@ describe('client frames', () => {
     ],
     ['a text at the length limit', { msg: '好'.repeat(CHAT_TEXT_MAX) }, { type: '0' }],
     ['emoji count as one character each', { msg: '😀'.repeat(CHAT_TEXT_MAX) }, { type: '0' }],
-    ['a stamp up to a minute ahead stays', { msgDate: '20270101120100999' }, { msgDate: '20270101120100999' }],
-    ['a stamp in the past stays', { msgDate: '2026123123595912' }, { msgDate: '2026123123595912' }],
-    ['a stamp further ahead becomes the server time', { msgDate: '20270101120101000' }, { msgDate: '202701011200000' }],
     [
-      'a stamp of no real time becomes the server time',
-      { msgDate: '20271399120000123' },
-      { msgDate: '202701011200000' },
+      'a stamp of a sender far east of the server stays',
+      { msgDate: '20270102015900123' },
+      { msgDate: '20270102015900123' },
     ],
-    ['a malformed stamp becomes the server time', { msgDate: '1; drop' }, { msgDate: '202701011200000' }],
+    ['a stamp up to a minute past that stays', { msgDate: '20270102020100999' }, { msgDate: '20270102020100999' }],
+    ['a stamp in the past stays', { msgDate: '2026123123595912' }, { msgDate: '2026123123595912' }],
+    ['a stamp no clock shows yet becomes the server time', { msgDate: '20270102020101000' }, { msgDate: serverStamp }],
+    ['a stamp of no real time becomes the server time', { msgDate: '20271399120000123' }, { msgDate: serverStamp }],
+    ['a malformed stamp becomes the server time', { msgDate: '1; drop' }, { msgDate: serverStamp }],
   ])('%s', (_name, extra, expected) => {
     expect(accept(extra)).toMatchObject(expected);
   });

@@ -316,17 +316,28 @@ export interface Refusal {
   refused: string;
 }
 
-/** When the sender's clock is more than this ahead of the server's, its stamp is replaced. */
-const MSG_DATE_AHEAD_MS = 60_000;
+/**
+ * Stamps are the sender's local wall-clock time, in whatever zone the sender is. One that no clock on earth shows
+ * yet (more than a minute past the time in the zone furthest ahead, UTC+14) comes from a wrong clock or a client
+ * that wants its messages on top, and is replaced by the server's time.
+ */
+const MSG_DATE_AHEAD_MS = 14 * 3600_000 + 60_000;
 
-/** The local time a stamp names, or null when it names none. */
-function msgDateTime(stamp: string): number | null {
+/** The wall-clock time a stamp names, counted as if it were UTC; null when it names no real time. */
+function msgDateWallClock(stamp: string): number | null {
   const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(stamp);
   if (!m) return null;
   const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, se);
-  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h;
-  return same && mi < 60 && se < 60 ? date.getTime() : null;
+  const t = Date.UTC(y, mo - 1, d, h, mi, se);
+  const date = new Date(t);
+  const real =
+    date.getUTCFullYear() === y &&
+    date.getUTCMonth() === mo - 1 &&
+    date.getUTCDate() === d &&
+    date.getUTCHours() === h &&
+    date.getUTCMinutes() === mi &&
+    date.getUTCSeconds() === se;
+  return real ? t : null;
 }
 
 const storedFile = (db: Db, path: string) => !!db.prepare('select 1 from files where path = ?').get(path);
@@ -360,7 +371,7 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
   }
   if (!db.prepare('select 1 from users where id = ?').get(toUser)) return { refused: 'no such receiver' };
   const stamp = msgDate && MSG_DATE.test(msgDate) ? msgDate : '';
-  const stampTime = stamp ? msgDateTime(stamp) : null;
+  const stampTime = stamp ? msgDateWallClock(stamp) : null;
   return {
     fromUser: sender,
     toUser,
