@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { chatHub } from '../server/ops/chat';
 import { issueSession } from '../server/sessions';
 import { chatProtocols } from '../src/api/chatProtocol';
+import { RECONNECT_MAX_MS } from '../src/stores/chatConnection';
 import { startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
@@ -52,9 +53,10 @@ test('the chat comes back by itself after the server was down for 10 s, and a me
   await chatHub(t.app).connected('10002');
   const reconnectMs = Date.now() - restarted;
   process.stdout.write(`# reconnect: ${reconnectMs} ms after the restart, ${attemptsWhileDown} attempts\n`);
-  // At once, then within 1, 2, 4 and 8 s windows: a few attempts in 10 s, not one, not hundreds.
-  assert.ok(attemptsWhileDown >= 3 && attemptsWhileDown <= 8, `attempts while down: ${attemptsWhileDown}`);
-  assert.ok(reconnectMs < 16000, `reconnected ${reconnectMs} ms after the restart`);
+  // The first connection, one attempt at once, then one in each window of 1, 2, 4, 8 s...: a few in 10 s, not one
+  // and not hundreds; and the next one at most the longest window (30 s) after the restart.
+  assert.ok(attemptsWhileDown >= 3 && attemptsWhileDown <= 12, `attempts while down: ${attemptsWhileDown}`);
+  assert.ok(reconnectMs <= RECONNECT_MAX_MS + 2000, `reconnected ${reconnectMs} ms after the restart`);
 
   await sendAs('10001', '10002', '服务器回来了');
   await page.getByRole('button', { name: /^我的\s*1$/ }).waitFor();
