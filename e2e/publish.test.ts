@@ -1,5 +1,5 @@
-// The publishing road: a signed-in user fills the carry-goods form, uploads a picture and publishes it; the post
-// tops the home feed after a pull-down. A user without credits is offered the top-up page, and the author edits
+// The publishing road: a signed-in user goes from the publish tab through the kind chooser to the carry-goods form,
+// fills it, uploads a picture and publishes it; the post tops the home feed after a pull-down. A user without credits is offered the top-up page, and the author edits
 // the post in its editor and reads the change back.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -77,7 +77,12 @@ async function pullDown(page: Page) {
 test('publishing a carry-goods post with a picture and the top placement puts it first in the home feed', async () => {
   const page = await t.newPage();
   await signIn(page, '迪拜阿明');
-  await openRoute(page, FORM, '找人带货');
+  await top(page).getByRole('button', { name: '免费发布' }).tap();
+  await page.waitForFunction(() => document.title === '免费发布');
+  await top(page).getByText('需求', { exact: true }).tap();
+  await page.waitForFunction(() => document.title === '选择发布信息类型');
+  await top(page).getByRole('button', { name: '找人带货' }).tap();
+  await page.waitForFunction(() => document.title === '找人带货');
   await top(page).getByText('发布10金豆').waitFor();
   // The card shows the goods' name: one that no sample post has.
   await fillCarryForm(page, '两箱茶叶，周五前到北京', '普洱茶饼');
@@ -90,11 +95,16 @@ test('publishing a carry-goods post with a picture and the top placement puts it
   await top(page).getByText('+置顶20金豆').waitFor();
   await t.screenshot(page, 'publish-carry-form');
 
-  const feedAfter = page.waitForResponse((r) => r.url().includes('/apis/getReqs'));
   await top(page).getByRole('button', { name: '发布', exact: true }).tap();
   await page.getByText('发布成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
+  // Back on the chooser; the home tab shows the post after a pull-down.
+  await page.waitForFunction(() => document.title === '选择发布信息类型');
+  await page.goBack();
+  await page.waitForFunction(() => document.title === '免费发布');
+  await top(page).getByRole('button', { name: '首页' }).tap();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
   await t.screenshot(page, 'publish-carry-back-home');
+  const feedAfter = page.waitForResponse((r) => r.url().includes('/apis/getReqs'));
   await pullDown(page);
   await feedAfter;
   const firstCard = top(page).locator('.lr-card').first();
@@ -150,4 +160,32 @@ test("the carry-goods editor opened with a post's reqNo saves a change that read
     () =>
       document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) [name="fromWhere"]')?.value === '沙迦',
   );
+});
+
+test('a recommendation is published for review; the second-hand form shows its category picker', async () => {
+  const page = await t.newPage();
+  await signIn(page, '多哈小雅');
+  await openRoute(page, '#/subPackageC/pages/publish/publishReduceSale', '闲置市场');
+  await top(page).getByText('请选择物品所属分类').tap();
+  await page.locator('.van-popup--bottom .van-picker__confirm').tap();
+  await top(page).getByText('电子产品/摄影').waitFor();
+  await t.screenshot(page, 'publish-reduce-sale');
+
+  await openRoute(page, '#/subPackageC/pages/publish/publishRecommend', '发布美好推荐');
+  // The recommendation's own costs.
+  await top(page).getByText('发布5金豆').waitFor();
+  await top(page).getByRole('button', { name: '玩乐' }).tap();
+  await fill(page, 'recommendTitle', '海边的日落');
+  await fill(page, 'recommendPlace', 'Katara Beach');
+  await fill(page, 'reqNail', '傍晚六点最好看');
+  await t.screenshot(page, 'publish-recommend');
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await page.getByText('发布成功，等待审核').waitFor();
+  const row = t.app.db
+    .prepare(
+      "select status, kind_fields from reqs where sdr_userId = '10002' and sdr_reqType = 'recommend' order by rowid desc",
+    )
+    .get() as { status: string; kind_fields: string };
+  assert.equal(row.status, '0');
+  assert.equal(JSON.parse(row.kind_fields).sdrr_recommendType, '1');
 });

@@ -11,7 +11,7 @@ import {
   SEED_CREDITS,
   SEED_USER_WITHOUT_CREDITS,
   TOP_COSTS,
-} from './publish';
+} from './credits';
 
 const AREA = '["784","0201"]';
 const PICTURE = { fileId: 'f1', path: 'uploads/a.jpg' };
@@ -43,18 +43,25 @@ function carryParams(extra: Record<string, unknown> = {}) {
   };
 }
 
+/** A fresh server with an author holding 100 credits (user "20001") and another user ("20002"). */
+function withAuthor() {
+  const ctx = {} as { s: TestServer; author: string; other: string };
+  beforeEach(async () => {
+    ctx.s = await testServer();
+    ctx.author = ctx.s.token('20001');
+    ctx.other = ctx.s.token('20002');
+    addCredits(ctx.s.db, '20001', 100, 'test');
+  });
+  afterEach(() => ctx.s.close());
+  return ctx;
+}
+
 describe('publishing and editing posts', () => {
+  const ctx = withAuthor();
   let s: TestServer;
   let author: string;
   let other: string;
-
-  beforeEach(async () => {
-    s = await testServer();
-    author = s.token('20001');
-    other = s.token('20002');
-    addCredits(s.db, '20001', 100, 'test');
-  });
-  afterEach(() => s.close());
+  beforeEach(() => ({ s, author, other } = ctx));
 
   const newest = (userId = '20001') =>
     s.db.prepare('select sdr_reqId from reqs where sdr_userId = ? order by rowid desc limit 1').pluck().get(userId) as
@@ -269,5 +276,83 @@ describe('the longest form', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('recommendations', () => {
+  const ctx = withAuthor();
+  let s: TestServer;
+  let author: string;
+  let other: string;
+  beforeEach(() => ({ s, author, other } = ctx));
+
+  const params = (extra: Record<string, unknown> = {}) => ({
+    recommendTitle: '最好吃的火锅',
+    recommendPlace: 'JBR',
+    addrlatitude: '25.07',
+    addrlongitude: '55.13',
+    fileList: JSON.stringify([VIDEO]),
+    reqNail: '汤底&nbsp;正宗',
+    recommendType: '0',
+    isShowConcact: '1',
+    tickTopOrNot: '0',
+    ...extra,
+  });
+  const newest = () =>
+    s.db
+      .prepare(
+        "select sdr_reqId from reqs where sdr_userId = '20001' and sdr_reqType = 'recommend' order by rowid desc",
+      )
+      .pluck()
+      .get() as string | undefined;
+  const load = (reqNo: string, token?: string) => s.call('getRecommendReqInfo', { reqNo }, { token });
+
+  it('publishes one for review, charged its own costs; only its author can load it until approved', async () => {
+    expect((await s.call('publishRecommend', params({ tickTopOrNot: '1' }), { token: author })).body.ec).toBe('0');
+    expect(creditBalance(s.db, '20001')).toBe(100 - PUBLISH_COSTS['17'] - TOP_COSTS['11']);
+    const reqNo = newest()!;
+    const { body } = await load(reqNo, author);
+    expect(body.reqInfo).toMatchObject({
+      sdrr_reqId: reqNo,
+      sdrr_recommendTitle: '最好吃的火锅',
+      sdrr_recommendPlace: 'JBR',
+      sdrr_recommendType: '0',
+      sdrr_contents: '汤底&nbsp;正宗',
+      sdrr_addrlatitude: '25.07',
+      sdrr_isShowConcact: '1',
+      isSelf: '1',
+      isLiked: false,
+      isCollected: false,
+      isStickTop: '1',
+      attachlist: [{ sdra_fileid: 'v1', sdra_filePath: 'uploads/clip.mp4', sdra_thumbfilePath: 'uploads/clip.jpg' }],
+    });
+    expect((await load(reqNo, other)).body.ec).toBe('EC404');
+    expect((await load(reqNo)).body.ec).toBe('EC404');
+  });
+
+  it('answers "Ec0002" and stores nothing when the balance is short', async () => {
+    const poor = s.token('20003');
+    const { body } = await s.call('publishRecommend', params(), { token: poor });
+    expect(body).toEqual({ ec: 'Ec0002', msg: NOT_ENOUGH_CREDITS_MSG });
+    expect(s.db.prepare("select count(*) from reqs where sdr_userId = '20003'").pluck().get()).toBe(0);
+  });
+
+  it("saves the author's edit, keeping the stored video cover; refuses anyone else", async () => {
+    await s.call('publishRecommend', params(), { token: author });
+    const reqNo = newest()!;
+    const edit = {
+      ...params({ recommendTitle: '更好吃的火锅', recommendType: '3' }),
+      reqNo,
+      fileList: JSON.stringify([{ fileId: 'v1', path: 'uploads/clip.mp4' }]),
+    };
+    expect((await s.call('modifyRecommend', { ...edit, recommendTitle: 'x' }, { token: other })).body.ec).not.toBe('0');
+    expect((await s.call('modifyRecommend', edit, { token: author })).body.ec).toBe('0');
+    const { body } = await load(reqNo, author);
+    expect(body.reqInfo).toMatchObject({
+      sdrr_recommendTitle: '更好吃的火锅',
+      sdrr_recommendType: '3',
+      attachlist: [{ sdra_fileid: 'v1', sdra_thumbfilePath: 'uploads/clip.jpg' }],
+    });
+    expect((await s.call('modifyRecommend', { ...edit, reqNo: '999999' }, { token: author })).body.ec).toBe('EC404');
   });
 });

@@ -29,20 +29,20 @@ import type { FileRef } from '../params';
 import { timeText } from '../time';
 import { currencySymbol, insertReq, isKnownArea, KIND_FIELDS, REQ_STATUS } from './feedsRecords';
 import { KIND_PARAMS } from './publishFields';
+import { recommendOps } from './publishRecommend';
+import {
+  addCredits,
+  chargeCredits,
+  daysFromNow,
+  PUBLISH_COSTS,
+  SEED_CREDITS,
+  SEED_USER_WITHOUT_CREDITS,
+  TOP_COSTS,
+  TOP_DAYS,
+} from './credits';
+import { replaceAttachments } from './editFiles';
 import { publishEmotionReq } from './emotionPublish';
 import { EMOTION_KIND } from './circleRecords';
-
-export const EC_NOT_ENOUGH_CREDITS = 'Ec0002';
-export const NOT_ENOUGH_CREDITS_MSG = '您的金豆不足，是否前往充值？';
-
-/** Credits by `queryType`: what a 30-day top placement costs and what publishing costs. */
-export const TOP_COSTS: Readonly<Record<string, number>> = { '1': 20, '11': 20, '10': 30 };
-export const PUBLISH_COSTS: Readonly<Record<string, number>> = { '1': 10, '17': 5, '18': 10 };
-export const TOP_DAYS = 30;
-
-/** What every sample user starts with, but the one kept without credits to show the top-up road. */
-export const SEED_CREDITS = 1000;
-export const SEED_USER_WITHOUT_CREDITS = '10013';
 
 export const migrations: Migration[] = [
   {
@@ -66,51 +66,10 @@ export const migrations: Migration[] = [
   },
 ];
 
-export function creditBalance(db: Db, userId: string): number {
-  return (db.prepare('select coins from user_credits where user_id = ?').pluck().get(userId) as number) ?? 0;
-}
-
-export function addCredits(db: Db, userId: string, amount: number, reason: string, refId = ''): void {
-  db.prepare(
-    'insert into user_credits (user_id, coins) values (?, ?) on conflict(user_id) do update set coins = coins + ?',
-  ).run(userId, amount, amount);
-  db.prepare('insert into credit_flows (user_id, amount, reason, ref_id, created_at) values (?, ?, ?, ?, ?)').run(
-    userId,
-    amount,
-    reason,
-    refId,
-    timeText(),
-  );
-}
-
-/**
- * Takes `amount` credits, or fails with "Ec0002" leaving the balance as it was. Call it inside the transaction
- * that stores what is paid for, so that a failure after it gives the credits back.
- */
-export function chargeCredits(db: Db, userId: string, amount: number, reason: string, refId = ''): void {
-  if (amount <= 0) return;
-  const taken = db
-    .prepare('update user_credits set coins = coins - ? where user_id = ? and coins >= ?')
-    .run(amount, userId, amount);
-  if (taken.changes === 0) fail(EC_NOT_ENOUGH_CREDITS, NOT_ENOUGH_CREDITS_MSG);
-  db.prepare('insert into credit_flows (user_id, amount, reason, ref_id, created_at) values (?, ?, ?, ?, ?)').run(
-    userId,
-    -amount,
-    reason,
-    refId,
-    timeText(),
-  );
-}
-
 function costOf(table: Readonly<Record<string, number>>, ctx: OpContext): number {
   const code = ctx.text('queryType');
   if (!Object.hasOwn(table, code)) fail(EC.badRequest, '参数 queryType 格式错误');
   return table[code];
-}
-
-/** "YYYYMMDDhhmmss" `days` days from now. */
-export function daysFromNow(days: number, now = new Date()): string {
-  return timeText(new Date(now.getTime() + days * 86_400_000));
 }
 
 const PUBLISHABLE_KINDS = Object.keys(KIND_PARAMS);
@@ -198,30 +157,6 @@ function publishReq(ctx: OpContext<string>) {
   })();
 }
 
-/**
- * The files of a saved edit. An entry rebuilt from the stored post comes back without its cover, so a stored cover
- * is kept for a file id the post already had.
- */
-export function keptCovers(db: Db, ownerType: string, ownerId: string, files: readonly FileRef[]): FileRef[] {
-  const stored = db
-    .prepare(
-      "select sdra_fileid, sdra_thumbfilePath from attachments where owner_type = ? and owner_id = ? and sdra_thumbfilePath <> ''",
-    )
-    .all(ownerType, ownerId) as { sdra_fileid: string; sdra_thumbfilePath: string }[];
-  const covers = new Map(stored.map((s) => [s.sdra_fileid, s.sdra_thumbfilePath]));
-  return files.map((f) => (f.thumbPath || !covers.has(f.fileId) ? f : { ...f, thumbPath: covers.get(f.fileId) }));
-}
-
-export function replaceAttachments(db: Db, ownerType: string, ownerId: string, files: readonly FileRef[]): void {
-  const kept = keptCovers(db, ownerType, ownerId, files);
-  db.prepare('delete from attachments where owner_type = ? and owner_id = ?').run(ownerType, ownerId);
-  const insert = db.prepare(
-    'insert into attachments (owner_type, owner_id, position, sdra_fileid, sdra_filePath, sdra_thumbfilePath) ' +
-      'values (?, ?, ?, ?, ?, ?)',
-  );
-  kept.forEach((f, i) => insert.run(ownerType, ownerId, i, f.fileId, f.path, f.thumbPath ?? ''));
-}
-
 function modifyReq(ctx: OpContext<string>) {
   const reqNo = ctx.text('reqNo');
   const row = ctx.db.prepare('select sdr_userId, sdr_reqType, status from reqs where sdr_reqId = ?').get(reqNo) as
@@ -285,6 +220,7 @@ export const ops: OpDefinition[] = [
   }),
   op({ name: 'publishReq', method: 'GET', session: 'required', handler: publishReq }),
   op({ name: 'modifyReq', method: 'GET', session: 'required', handler: modifyReq }),
+  ...recommendOps,
 ];
 
 export function seed(db: Db, ctx: SeedContext): void {

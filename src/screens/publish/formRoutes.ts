@@ -24,4 +24,16 @@ export const formScreens: Record<string, Screen> = {
   ...twins(C + 'publish/publishReq', C + 'modify/modifyReq', () =>
     import('./forms/carryGoods').then((m) => m.carryGoods),
   ),
+  ...twins(C + 'publish/publishReduceSale', C + 'modify/modifyReduceSale', () =>
+    import('./forms/reduceSale').then((m) => m.reduceSale),
+  ),
+  ...twins(C + 'publish/publishRecommend', C + 'modify/modifyRecommend', () =>
+    import('./forms/recommend').then((m) => m.recommend),
+  ),
+  ...twins(C + 'publish/publishTel', C + 'modify/modifyTel', () =>
+    import('./forms/localContacts').then((m) => m.localContacts),
+  ),
+  ...twins(C + 'publish/publishInteract', C + 'modify/modifyInteract', () =>
+    import('./forms/interaction').then((m) => m.interaction),
+  ),
 };

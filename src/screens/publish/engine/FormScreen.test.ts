@@ -122,6 +122,7 @@ describe('publishing', () => {
     expect(f.text()).not.toContain('航班日期');
     expect(f.text()).toContain('货物重量（KG）');
     expect(f.text()).toContain('货物图片*(0/9)');
+    expect(f.text()).toContain('是否置顶（30天）*');
     f.values.proName = '茶叶';
     f.values.dhModel = '1';
     await flushPromises();
