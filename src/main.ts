@@ -4,8 +4,9 @@ import App from './App.vue';
 import { installPlatform } from '@/platform';
 import { createPageStack, syncHistory } from '@/platform/router';
 import { createWebPlatform } from '@/platform/web';
+import { createWebLocation } from '@/platform/web/location';
 import { ENTRY_ROUTE, pageTable } from '@/app/pages';
-import { applySettings, type Settings } from '@/app/settings';
+import { applySettings, settings, type Settings } from '@/app/settings';
 import { installGlobals } from '@/app/globals';
 import { launchQuery, onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
 // The entry screen ships in the entry chunk: loading it on its own would add a round trip before the first feed.
@@ -17,7 +18,7 @@ const routes = pageTable.map((r) =>
   r.path === ENTRY_ROUTE ? { ...r, screen: () => Promise.resolve({ default: HomeTab }) } : r,
 );
 const stack = createPageStack(routes, { entry: ENTRY_ROUTE });
-installPlatform(createWebPlatform(stack));
+installPlatform(createWebPlatform(stack, { location: createWebLocation(() => settings.mapPage) }));
 const hosted = (window as { SABRIVO_SETTINGS?: Partial<Settings> }).SABRIVO_SETTINGS;
 if (hosted && typeof hosted === 'object') applySettings(hosted);
 

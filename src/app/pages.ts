@@ -39,6 +39,7 @@ const screens: Record<string, Screen> = {
   '/subPackageA/pages/req/reqByType': () => import('@/screens/feeds/ReqByType.vue'),
   '/subPackageB/pages/req/seachReq': () => import('@/screens/feeds/SeachReq.vue'),
   '/subPackageB/pages/storeRecommen/storeList': () => import('@/screens/feeds/StoreList.vue'),
+  '/subPackageA/pages/req/reqDetail': () => import('@/screens/detail/ReqDetail.vue'),
 };
 
 const PULL_DOWN = new Set([

@@ -1,6 +1,7 @@
 // Every address and key the app depends on. Each has a default; any can be changed at run time without rebuilding:
 // with applySettings, or by the hosting page, which may define `window.SABRIVO_SETTINGS` before the app starts.
 import { reactive } from 'vue';
+import { DEFAULT_MAP_PAGE } from '@/platform/web/location';
 
 export interface Settings {
   /** API base: the platform host followed by "/apis/". */
@@ -20,6 +21,8 @@ export interface Settings {
   /** Reverse geocoding through the map service. */
   geocoderUrl: string;
   mapKey: string;
+  /** The web map a place opens on: "{lat}" and "{lng}" stand for its coordinates. */
+  mapPage: string;
   /** City weather: the city lookup and current weather paths are appended to these hosts. */
   weatherGeoHost: string;
   weatherHost: string;
@@ -48,6 +51,7 @@ export function defaultSettings(): Settings {
     officialAccountArticle: o.http + '/dev/article',
     geocoderUrl: o.http + '/dev/geocoder',
     mapKey: 'dev-map-key',
+    mapPage: DEFAULT_MAP_PAGE,
     weatherGeoHost: o.http + '/dev/weather',
     weatherHost: o.http + '/dev/weather',
     weatherKey: 'dev-weather-key',

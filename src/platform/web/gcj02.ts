@@ -38,3 +38,12 @@ export function wgs84ToGcj02({ latitude, longitude }: Position): Position {
   dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * PI);
   return { latitude: latitude + dLat, longitude: longitude + dLng };
 }
+
+/** The reverse shift, to within a metre or so: what a map drawn on WGS-84 needs for a GCJ-02 position. */
+export function gcj02ToWgs84(gcj: Position): Position {
+  const shifted = wgs84ToGcj02(gcj);
+  return {
+    latitude: gcj.latitude - (shifted.latitude - gcj.latitude),
+    longitude: gcj.longitude - (shifted.longitude - gcj.longitude),
+  };
+}

@@ -2,7 +2,7 @@
 // place of a map. A place chosen without taking the position has NaN coordinates: it names a place but marks none.
 import { createApp, h } from 'vue';
 import type { ChosenPlace, LocationPort, Position } from '../types';
-import { wgs84ToGcj02 } from './gcj02';
+import { gcj02ToWgs84, wgs84ToGcj02 } from './gcj02';
 
 export const POSITION_TIMEOUT = 15000;
 
@@ -41,10 +41,23 @@ export async function openPlaceChooser(locate: () => Promise<Position>): Promise
   });
 }
 
-export function createWebLocation(): LocationPort {
+/** A web map's address for a point: "{lat}" and "{lng}" in the template are replaced by WGS-84 degrees. */
+export function mapPageAddress(template: string, place: Position): string {
+  const { latitude, longitude } = gcj02ToWgs84(place);
+  const fixed = (n: number) => String(Math.round(n * 1e6) / 1e6);
+  return template.replaceAll('{lat}', fixed(latitude)).replaceAll('{lng}', fixed(longitude));
+}
+
+export const DEFAULT_MAP_PAGE = 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=16/{lat}/{lng}';
+
+/** `mapPage` gives the template of the map page a place opens on, read at each opening. */
+export function createWebLocation(mapPage: () => string = () => DEFAULT_MAP_PAGE): LocationPort {
   return {
     getPosition: () => currentPosition(),
     choosePlace: () => openPlaceChooser(() => currentPosition()),
-    openPlace: () => {},
+    openPlace: (place) => {
+      if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return;
+      window.open(mapPageAddress(mapPage(), place), '_blank', 'noopener');
+    },
   };
 }

@@ -147,6 +147,10 @@ export function createWebMedia(): MediaPort {
         throw { errMsg: 'chooseVideo:fail the video cannot be read' };
       }
     },
+    // A downloaded document opens in a view of its own, where the browser shows what it can read.
+    async openDocument(path) {
+      if (!window.open(path, '_blank')) throw { errMsg: 'openDocument:fail the browser refused a new view' };
+    },
     async chooseDocument(opts = {}) {
       const accept = (opts.extensions ?? []).map(withDot).join(',');
       const files = await pickFiles({ accept });

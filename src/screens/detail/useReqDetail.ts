@@ -1,0 +1,191 @@
+// The post detail page's state and the viewer actions on it. Ordering, management and sharing read and extend
+// this same state.
+import { computed, ref, shallowRef, watch } from 'vue';
+import { platform } from '@/platform';
+import { onLoad, onPullDownRefresh } from '@/platform/router/lifecycle';
+import { withQuery } from '@/platform/router/route';
+import { navTo } from '@/app/navigation';
+import { initLogin } from '@/app/signIn';
+import { isOk } from '@/api/envelope';
+import { baseUrl } from '@/api/request';
+import {
+  addReqBrowseLogs,
+  changeCollect as toggleCollect,
+  changeLike as toggleLike,
+  getReqInfo as fetchReqInfo,
+} from '@/api/detail';
+import { attachmentsOf, text, type Attachment, type ReqInfo } from '@/api/reqInfo';
+import { useMainStore } from '@/stores/main';
+import { STORAGE_KEYS } from '@/stores/userInfo';
+import { msg } from '@/util/text';
+import { CHAT_ROUTE, DOCUMENT_TYPES, extensionOf, isFlagSet, isIssuedPath, routeReqNo } from './reqDetail';
+
+export type RbhTab = '0' | '1';
+
+export function useReqDetail(options: { showOfferPopup: () => void }) {
+  const store = useMainStore();
+  const p = () => platform();
+
+  const reqNo = ref('');
+  // No kind until a load succeeds: the screen shows the post only then.
+  const reqInfo = shallowRef<Partial<ReqInfo>>({});
+  const baseUrlpath = ref('');
+  const isliked = ref(false);
+  const isCollected = ref(false);
+  const isSelf = ref(true);
+  const isStickTop = ref(false);
+  const isShowConcact = ref(false);
+  const rbhTabIndex = ref<RbhTab>('0');
+  const poster = ref('');
+  const posterUrl = ref('');
+  const myUserId = computed(() => text(store.userInfo.userId));
+
+  function getReqInfo(id: string) {
+    p().feedback.showLoading({ title: '加载中', mask: true });
+    const done = () => {
+      p().feedback.hideLoading();
+      p().router.stopPullDownRefresh();
+    };
+    fetchReqInfo(id).then((reply) => {
+      if (isOk(reply) && reply.reqInfo && typeof reply.reqInfo === 'object') {
+        const record = reply.reqInfo;
+        reqInfo.value = record as ReqInfo;
+        isShowConcact.value = text(record.sdr_isShowConcact) === '1';
+        // A load only raises these two; only the toggles lower them.
+        if (isFlagSet(record.isCollected)) isCollected.value = true;
+        if (isFlagSet(record.isLiked)) isliked.value = true;
+        isSelf.value = text(record.isSelf) === '1';
+        isStickTop.value = isFlagSet(record.isStickTop);
+      }
+      // Logged whatever the answer: the server ignores a visit to a post it cannot show.
+      if (!isSelf.value) addReqBrowseLogs(reqNo.value).catch(() => {});
+      done();
+    }, done);
+  }
+
+  function initPage() {
+    getReqInfo(reqNo.value);
+    if (!myUserId.value) {
+      p().storage.set(STORAGE_KEYS.loginFromPagePath, 'subPackageA/pages/req/reqDetail?reqNo=' + reqNo.value);
+      initLogin();
+    }
+  }
+
+  function toggle(send: (id: string) => ReturnType<typeof toggleLike>, flag: typeof isliked, texts: [string, string]) {
+    p().feedback.showLoading({ title: '加载中', mask: true });
+    send(reqNo.value).then(
+      (reply) => {
+        p().feedback.hideLoading();
+        if (!isOk(reply)) return;
+        const before = text(reply.status);
+        if (before === '1') {
+          flag.value = false;
+          msg(texts[0]);
+        } else if (before === '0') {
+          flag.value = true;
+          msg(texts[1]);
+        }
+      },
+      () => p().feedback.hideLoading(),
+    );
+  }
+
+  const changeLike = () => toggle(toggleLike, isliked, ['取消点赞', '点赞成功']);
+  const changeCollect = () => toggle(toggleCollect, isCollected, ['取消收藏', '收藏成功']);
+
+  function normalConTact(id: string) {
+    if (isSelf.value) {
+      msg('不能联系自己哦~');
+      return;
+    }
+    const r = reqInfo.value;
+    navTo(
+      withQuery(CHAT_ROUTE, { toUserId: text(r.sdr_userId), toUserNickName: text(r.sdu_nickName), reqNo: text(id) }),
+    );
+  }
+
+  function openMap(latitude: unknown, longitude: unknown) {
+    const place = { latitude: Number(text(latitude)), longitude: Number(text(longitude)) };
+    p().location.openPlace({ ...place, name: '', address: '' });
+  }
+  const goMap = (r: Partial<ReqInfo>) => openMap(r.sdr_addrlatitude, r.sdr_addrlongitude);
+  const goLookCarMap = (r: Partial<ReqInfo>) => openMap(r.sdr_car_latitude, r.sdr_car_longitude);
+
+  function previewImage(list: Attachment[], index: number) {
+    p().media.previewImages({ urls: list.map((a) => baseUrlpath.value + text(a.sdra_filePath)), current: index });
+  }
+
+  async function previewFile(cvPath: string) {
+    const path = text(cvPath);
+    if (!isIssuedPath(path)) return;
+    const type = extensionOf(path);
+    const token = p().storage.get(STORAGE_KEYS.token);
+    p().feedback.showLoading({ title: '加载中', mask: true });
+    let file: string;
+    try {
+      const res = await p().http.download({
+        url: baseUrl() + path,
+        headers: { Authorization: token ? 'Bearer ' + token : '' },
+      });
+      p().feedback.hideLoading();
+      if (res.status !== 200) return;
+      file = res.tempFilePath;
+    } catch {
+      p().feedback.hideLoading();
+      return;
+    }
+    if (!DOCUMENT_TYPES.includes(type)) return;
+    p().feedback.showLoading({ title: '正在打开', mask: true });
+    await p()
+      .media.openDocument(file)
+      .catch(() => {});
+    p().feedback.hideLoading();
+  }
+
+  function changeRbhTabIndex(value: RbhTab) {
+    rbhTabIndex.value = value;
+  }
+
+  function showPriceInput() {
+    rbhTabIndex.value = '1';
+    options.showOfferPopup();
+  }
+
+  onLoad((query) => {
+    baseUrlpath.value = baseUrl();
+    reqNo.value = routeReqNo(query.reqNo, query.scene);
+    initPage();
+  });
+  onPullDownRefresh(initPage);
+  // A sign-in, or another user's, reloads the post with that viewer's flags; it is no second sign-in check.
+  watch(myUserId, (id) => {
+    if (id) getReqInfo(reqNo.value);
+  });
+
+  return {
+    reqNo,
+    reqInfo,
+    baseUrlpath,
+    isliked,
+    isCollected,
+    isSelf,
+    isStickTop,
+    isShowConcact,
+    rbhTabIndex,
+    poster,
+    posterUrl,
+    myUserId,
+    attachments: computed(() => attachmentsOf(reqInfo.value)),
+    initPage,
+    getReqInfo,
+    changeLike,
+    changeCollect,
+    normalConTact,
+    goMap,
+    goLookCarMap,
+    previewImage,
+    previewFile,
+    changeRbhTabIndex,
+    showPriceInput,
+  };
+}
