@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../../testing';
+import { insertEmotionReq } from '../circleRecords';
 import { timeText } from '../../time';
 import { insertReq, insertStoreRecommen, LIKERS_SHOWN, REQ_STATUS, type NewReq } from '../feedsRecords';
 
@@ -138,6 +139,16 @@ describe('likes, collections and visits', () => {
       status: '0',
     });
     expect((await s.call('changeLike', { reqId: '424242' }, { token: viewer })).body.ec).toBe('EC404');
+  });
+
+  it('takes a friends-circle post by its id for likes and comments, but not as a post to load or bid on', async () => {
+    const circle = insertEmotionReq(s.db, { userId: AUTHOR, contents: '今天天气好', status: REQ_STATUS.published });
+    expect((await s.call('changeLike', { reqId: circle }, { token: viewer })).body.status).toBe('0');
+    const comment = { reqId: circle, inputMsg: '好', replyToCommentId: '', replyToReplyId: '', replyToRReplyId: '' };
+    expect((await s.call('addComment', comment, { token: viewer })).body.ec).toBe('0');
+    expect((await s.call('getReqInfo', { reqNo: circle }, { token: author })).body.ec).toBe('EC404');
+    const bid = await s.call('addPriceForGood', { reqId: circle, inputPrice: '5', lymsg: '' }, { token: viewer });
+    expect(bid.body.ec).toBe('EC404');
   });
 
   it('needs a session to like or collect', async () => {

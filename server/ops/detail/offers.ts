@@ -3,7 +3,7 @@ import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
 import { REQ_STATUS } from '../feedsRecords';
-import { NOT_FOUND_MSG } from './reqInfo';
+import { isPostKind, NOT_FOUND_MSG } from './reqInfo';
 
 /** What the offer message field takes. */
 export const OFFER_MSG_MAX = 40;
@@ -19,10 +19,10 @@ export function isValidPrice(text: string): boolean {
 }
 
 function postAuthor(db: Db, id: string): string | undefined {
-  return db
-    .prepare('select sdr_userId from reqs where sdr_reqId = ? and status = ?')
-    .pluck()
-    .get(id, REQ_STATUS.published) as string | undefined;
+  const row = db
+    .prepare('select sdr_userId, sdr_reqType from reqs where sdr_reqId = ? and status = ?')
+    .get(id, REQ_STATUS.published) as { sdr_userId: string; sdr_reqType: string } | undefined;
+  return row && isPostKind(row.sdr_reqType) ? row.sdr_userId : undefined;
 }
 
 function getPriceByReqNo(ctx: OpContext) {

@@ -1,6 +1,6 @@
-// The records that people comment on, like, collect and visit: posts, business listings, and the friends-circle
-// posts and recommendations the feeds add. Their ids come from one id space, so an interaction names its record by
-// id alone and one table of each interaction serves every kind.
+// The records that people comment on, like, collect and visit: posts, friends-circle posts and recommendations
+// (which all live in the posts table) and business listings. Their ids come from one id space, so an interaction
+// names its record by id alone and one table of each interaction serves every kind.
 import type { Db } from '../../db';
 import { REQ_STATUS, STORE_UP } from '../feedsRecords';
 

@@ -2,17 +2,23 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
-import { REQ_COLUMNS, REQ_STATUS, reqInfoRows, type ReqRow } from '../feedsRecords';
+import { KIND_FIELDS, REQ_COLUMNS, REQ_STATUS, reqInfoRows, type ReqRow } from '../feedsRecords';
 import { countVisit, recordOwner } from './records';
 
 export const NOT_FOUND_MSG = '信息不存在或已下架';
 /** Every liker goes with the single record; the cap only keeps a runaway list from swelling the reply. */
 export const DETAIL_LIKERS_SHOWN = 500;
 
-function postRow(db: Db, id: string): (ReqRow & { status: string }) | undefined {
-  return db
+/** True for the kinds of the kind table; friends-circle posts and recommendations share the table but not this. */
+export function isPostKind(kind: string): boolean {
+  return Object.hasOwn(KIND_FIELDS, kind);
+}
+
+function postRow(db: Db, id: string): ReqRow | undefined {
+  const row = db
     .prepare(`select ${REQ_COLUMNS} from reqs r join users u on u.id = r.sdr_userId where r.sdr_reqId = ?`)
-    .get(id) as (ReqRow & { status: string }) | undefined;
+    .get(id) as ReqRow | undefined;
+  return row && isPostKind(row.sdr_reqType) ? row : undefined;
 }
 
 function likers(db: Db, id: string) {

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '../testing/deferred';
 import type { Position } from '../types';
-import { currentPosition, openPlaceChooser } from './location';
+import { createWebLocation, currentPosition, mapPageAddress, openPlaceChooser } from './location';
+import { wgs84ToGcj02 } from './gcj02';
 
 // Loaded here first, so the port's own lazy import of it finds it compiled.
 import './PlaceChooser.vue';
@@ -106,5 +107,29 @@ describe('place chooser', () => {
     slideOut();
     expect(await chosen).toBeNull();
     expect(document.querySelector('.place-chooser')).toBeNull();
+  });
+});
+
+describe('a place on the web map', () => {
+  const template = 'https://map.test/?lat={lat}&lng={lng}#{lat}';
+
+  it('opens the map page at the WGS-84 point of a GCJ-02 position, within a metre', () => {
+    const wgs = { latitude: 39.9087, longitude: 116.3975 };
+    const url = new URL(mapPageAddress(template, wgs84ToGcj02(wgs)));
+    expect(Number(url.searchParams.get('lat'))).toBeCloseTo(wgs.latitude, 5);
+    expect(Number(url.searchParams.get('lng'))).toBeCloseTo(wgs.longitude, 5);
+    expect(mapPageAddress(template, { latitude: 25.2, longitude: 55.3 })).toBe(
+      'https://map.test/?lat=25.2&lng=55.3#25.2',
+    );
+  });
+
+  it('opens a new view, and none for a place without coordinates', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const port = createWebLocation(() => template);
+    port.openPlace({ latitude: NaN, longitude: NaN, name: '家', address: '' });
+    expect(open).not.toHaveBeenCalled();
+    port.openPlace({ latitude: 25.2, longitude: 55.3, name: '', address: '' });
+    expect(open).toHaveBeenCalledWith('https://map.test/?lat=25.2&lng=55.3#25.2', '_blank', 'noopener');
+    open.mockRestore();
   });
 });
