@@ -4,13 +4,16 @@ import type { SeedContext } from '../../db/seed';
 import { timeText } from '../../time';
 import { REQ_STATUS } from '../feedsRecords';
 
-const PROFILES: [sex: string, birth: string, work: string, marriage: string][] = [
-  ['0', '1990-03-12', '贸易', '0'],
-  ['1', '1995-07-01', '设计师', '1'],
-  ['0', '1982-11-20', '工程师', '0'],
-  ['1', '1978-05-06', '', ''],
-  ['0', '1998-01-30', '留学生', '1'],
+const PROFILES: [birth: string, work: string, marriage: string][] = [
+  ['1990-03-12', '贸易', '0'],
+  ['1995-07-01', '设计师', '1'],
+  ['1982-11-20', '工程师', '0'],
+  ['1978-05-06', '', ''],
+  ['1998-01-30', '留学生', '1'],
 ];
+
+/** The sample users who are women, by position in the sample list (小雅, 陈姐, 王姐, 丽丽). */
+const WOMEN = new Set([1, 3, 7, 10]);
 
 const COMMENTS = ['请问还在吗？', '价格可以再商量吗', '已私信，麻烦看一下', '支持一下！', '周末可以看看吗'];
 const REPLIES = ['在的，欢迎咨询', '可以的，聊一聊'];
@@ -23,8 +26,8 @@ export function seedDetail(db: Db, { userIds }: SeedContext): void {
     'update users set sex = ?, brith_date = ?, work = ?, is_marriage = ?, active_time = ? where id = ?',
   );
   userIds.forEach((id, i) => {
-    const [sex, birth, work, marriage] = PROFILES[i % PROFILES.length];
-    profile.run(sex, birth, work, marriage, timeText(), id);
+    const [birth, work, marriage] = PROFILES[i % PROFILES.length];
+    profile.run(WOMEN.has(i) ? '1' : '0', birth, work, marriage, timeText(), id);
   });
 
   const posts = db

@@ -21,7 +21,7 @@ import {
   type CodeTable,
 } from '@/util/codeTables';
 import { formateContent, isNotEmpty } from '@/util/text';
-import { jianLiPathFormat } from './reqDetail';
+import { jianLiPathFormat } from './detailRules';
 
 /** A run of text; red for prices and their signs. */
 export interface Span {

@@ -18,7 +18,7 @@ import { attachmentsOf, text, type Attachment, type ReqInfo } from '@/api/reqInf
 import { useMainStore } from '@/stores/main';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 import { msg } from '@/util/text';
-import { CHAT_ROUTE, DOCUMENT_TYPES, extensionOf, isFlagSet, isIssuedPath, routeReqNo } from './reqDetail';
+import { CHAT_ROUTE, DOCUMENT_TYPES, extensionOf, isFlagSet, isIssuedPath, routeReqNo } from './detailRules';
 
 export type RbhTab = '0' | '1';
 

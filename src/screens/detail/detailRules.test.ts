@@ -8,7 +8,7 @@ import {
   payNotesOf,
   placeBlockOf,
   routeReqNo,
-} from './reqDetail';
+} from './detailRules';
 
 const post = (fields: Partial<ReqInfo>): ReqInfo => ({
   sdr_reqId: 'P1',

@@ -3,9 +3,7 @@
 import { isDealClosed, reqKindOf, text, type ReqInfo } from '@/api/reqInfo';
 import { isNotEmpty } from '@/util/text';
 
-export const REQ_DETAIL_ROUTE = '/subPackageA/pages/req/reqDetail';
 export const CHAT_ROUTE = '/subPackageB/pages/chat/chat';
-export const PERSON_ROUTE = '/subPackageB/pages/user/person';
 
 const POSTER_MARK = 'posterReq=';
 
