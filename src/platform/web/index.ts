@@ -12,7 +12,8 @@ import { createWebSocketPort } from './socket';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
 import { createWebWechat } from './wechat';
-import { createUnavailableAlipay, createWebClipboard, createWebPermissions, createWebPhone } from './unavailable';
+import { createUnavailableAlipay, createWebPermissions, createWebPhone } from './unavailable';
+import { createWebClipboard } from './clipboard';
 
 /** The browser shell. The router is the app's own page stack, created from the page table. */
 export function createWebPlatform(router: RouterPort, overrides: Partial<Platform> = {}): Platform {

@@ -1,5 +1,5 @@
 // Ports whose browser implementations come with the screens that need them.
-import type { AlipayPort, ClipboardPort, MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
+import type { AlipayPort, MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` });
 
@@ -49,12 +49,6 @@ export function createUnavailableWechat(): WechatPort {
 
 export function createUnavailableAlipay(): AlipayPort {
   return { pay: unavailable('requestPayment') };
-}
-
-export function createWebClipboard(): ClipboardPort {
-  return {
-    copy: (text) => navigator.clipboard?.writeText(text) ?? Promise.reject({ errMsg: 'setClipboardData:fail' }),
-  };
 }
 
 export function createWebPhone(): PhonePort {
