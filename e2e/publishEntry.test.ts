@@ -49,6 +49,7 @@ test('the publish tab leads to the kind chooser, whose gated kinds ask for the p
   const page = await signedIn('10013');
   await openPublishTab(page);
   const tab = visible(page);
+  await tab.locator('.sv-publish-tab__title').first().waitFor();
   assert.deepEqual(await tab.locator('.sv-publish-tab__title').allTextContents(), [
     '需求',
     '企业自荐',
@@ -60,6 +61,8 @@ test('the publish tab leads to the kind chooser, whose gated kinds ask for the p
   await tab.getByText('需求', { exact: true }).tap();
   await title(page, '选择发布信息类型');
   const chooser = visible(page);
+  // The title comes with the page; its tiles come with the screen's own chunk.
+  await chooser.locator('.sv-classify__label').first().waitFor();
   assert.deepEqual(await chooser.locator('.sv-classify__label').allTextContents(), [
     '找人带货',
     '顺风车',
