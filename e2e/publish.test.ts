@@ -110,6 +110,12 @@ test('publishing a carry-goods post with a picture and the top placement puts it
   const firstCard = top(page).locator('.lr-card').first();
   await firstCard.getByText('普洱茶饼').waitFor();
 
+  // And in the feed of its kind, first again (its top placement runs).
+  await page.goto('about:blank');
+  await page.goto(t.url + '#/subPackageA/pages/req/reqByType?reqType=1');
+  await top(page).locator('.lr-card').first().getByText('普洱茶饼').waitFor();
+  await t.screenshot(page, 'publish-carry-kind-feed');
+
   const stored = t.app.db
     .prepare("select kind_fields, top_until from reqs where sdr_userId = '10001' order by rowid desc limit 1")
     .get() as { kind_fields: string; top_until: string };
