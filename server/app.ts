@@ -15,6 +15,7 @@ import { registerDevRoutes } from './dev';
 import { BAD_REQUEST_MSG, EC, SERVER_ERROR_MSG, type OpDefinition } from './op';
 import { allOps, domains } from './ops';
 import { acceptedProtocol } from './ops/chat';
+import { CHAT_FRAME_MAX } from '../src/api/chatProtocol';
 import { defaultServerSettings, type ServerSettings } from './settings';
 import { appPageHeaders, sendFile } from './static';
 import { answerOnlyOwnHosts } from './devMode';
@@ -135,13 +136,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       .send({ ec: tooLarge ? EC.tooLarge : EC.badRequest, msg: tooLarge ? '请求内容过大' : BAD_REQUEST_MSG });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' }));
-  if (devMode) answerOnlyOwnHosts(app, app.settings.allowedHosts);
-  limitBodies(app, limits, UPLOAD_LIMIT);
-
   await app.register(fastifyWebsocket, {
-    options: { maxPayload: 1024 * 1024, handleProtocols: acceptedProtocol },
+    // A frame past the chat's own limit is refused unread; one this large, in any encoding, ends the connection.
+    options: { maxPayload: CHAT_FRAME_MAX * 3, handleProtocols: acceptedProtocol },
   });
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT } });
+  // After the socket plugin's own hooks, which mark an upgrade so that a refusal also ends its connection.
+  if (devMode) answerOnlyOwnHosts(app, app.settings.allowedHosts);
+  limitBodies(app, limits, UPLOAD_LIMIT);
 
   registerOps(
     app,

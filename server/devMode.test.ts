@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { buildServer } from './app';
 import { hostName } from './devMode';
 import { op } from './op';
@@ -46,6 +47,20 @@ describe('development mode', () => {
       expect(res.statusCode).toBe(status);
       if (status === 403) expect(res.json()).toEqual({ ec: 'EC403', msg: '不接受此主机名的访问' });
     }
+    await app.close();
+  });
+
+  it('refuses a chat socket under a foreign host name before the upgrade', async () => {
+    const app = await buildServer({ devMode: true });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const port = (app.server.address() as { port: number }).port;
+    const status = await new Promise<number>((resolve) => {
+      const ws = new WebSocket(`ws://127.0.0.1:${port}/websocket/10001`, { headers: { host: 'rebound.example' } });
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('error', () => {});
+    });
+    expect(status).toBe(403);
+    // The refused connection is ended, so the server closes without waiting for the client.
     await app.close();
   });
 
