@@ -91,6 +91,13 @@ describe('LrReqInfo', () => {
     const w = card({ attachlist: [bareVideo] });
     const video = w.find('video');
     expect(video.attributes('id')).toBe('F3');
+    // Before it starts: a play control over the whole video, and no player controls under the place label.
+    expect(video.attributes('controls')).toBeUndefined();
+    const play = vi.spyOn(video.element as HTMLVideoElement, 'play').mockResolvedValue();
+    await w.find('.inline-video__start').trigger('click');
+    expect(play).toHaveBeenCalledTimes(1);
+    expect(video.attributes('controls')).toBeDefined();
+    expect(w.find('.inline-video__start').exists()).toBe(false);
     await video.trigger('click');
     expect(fakePlatform().navigations).toEqual([]);
 

@@ -29,3 +29,23 @@ export interface ScrollMetrics {
 export function nearBottom(m: ScrollMetrics): boolean {
   return m.scrollTop + m.clientHeight >= m.scrollHeight - REACH_BOTTOM_DISTANCE;
 }
+
+export interface Box {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * How far down from the top of a page's scrolling area its fixed parts cover it: the bars stacked from that top
+ * edge down (a title bar, a search bar under it). Parts that leave a gap above them (a floating button) cover
+ * nothing here.
+ */
+export function coveredTop(areaTop: number, fixedParts: Box[]): number {
+  let edge = areaTop;
+  for (const part of [...fixedParts].sort((a, b) => a.top - b.top)) {
+    if (part.bottom <= part.top) continue;
+    if (part.top > edge + 1) break;
+    edge = Math.max(edge, part.bottom);
+  }
+  return edge - areaTop;
+}

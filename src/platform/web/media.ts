@@ -151,6 +151,11 @@ export function createWebMedia(): MediaPort {
     async openDocument(path) {
       if (!window.open(path, '_blank')) throw { errMsg: 'openDocument:fail the browser refused a new view' };
     },
+    previewImages({ urls, current }) {
+      if (!urls.length) return;
+      const start = Math.min(Math.max(0, Math.floor(current ?? 0) || 0), urls.length - 1);
+      void import('./imagePreview').then(({ openImagePreview }) => openImagePreview(urls, start));
+    },
     async chooseDocument(opts = {}) {
       const accept = (opts.extensions ?? []).map(withDot).join(',');
       const files = await pickFiles({ accept });

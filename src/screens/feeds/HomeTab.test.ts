@@ -197,10 +197,10 @@ describe('HomeTab', () => {
 
   it('shows the listings as carousel cards; without any the header stays over "去发布" to the listing form', async () => {
     const filled = await openHome({ listings: [listing('1'), listing('2')] });
-    expect(filled.w.findAll('.company .store-card').map((c) => c.find('.store-card__name').text())).toEqual([
-      '店1',
-      '店2',
-    ]);
+    const names = (sel: string) => filled.w.findAll(sel).map((c) => c.find('.store-card__name').text());
+    expect(names('.company .van-swipe-item .store-card')).toEqual(['店1', '店2']);
+    // The wrap-around neighbours in the side margins: the last before the first, the first after the last.
+    expect(names('.company__peek .store-card')).toEqual(['店2', '店1']);
     expect(filled.w.find('.company .store-card__excerpt').exists()).toBe(false);
 
     const { fake, w } = await openHome();
@@ -217,7 +217,7 @@ describe('HomeTab', () => {
     const { fake, page, w } = await openHome({ listings: [listing('1'), listing('2')] });
     fake.reply('getStoreRecommens', { body: { ec: '0', reqList: [listing('7'), listing('8')] } });
     await page.pullDown();
-    const cards = w.findAll('.company .store-card');
+    const cards = w.findAll('.company .van-swipe-item .store-card');
     expect(cards.map((c) => c.find('.store-card__name').text())).toEqual(['店7', '店8']);
     await cards[0].trigger('click');
     expect(fake.navigations.at(-1)!.url).toBe('/subPackageA/pages/req/storeRecomDetail?reqNo=7');
