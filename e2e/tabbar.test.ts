@@ -50,7 +50,8 @@ test('the tab bar shows its five items on the tab screens and switches between t
       // A tab whose screen does not exist yet: the router refuses and the user stays, with nothing shown.
       await settle(page);
       assert.equal(await page.evaluate(() => location.hash), before, `${LABELS[i]} must not leave the page`);
-      assert.equal(await page.locator('.van-toast:visible, .van-dialog:visible').count(), 0);
+      // The tab below may still be loading a further list under its own indicator; the refusal adds nothing.
+      assert.equal(await page.locator('.van-toast:not(.van-toast--loading):visible, .van-dialog:visible').count(), 0);
     }
     await expectBarOn(page, here);
   }
