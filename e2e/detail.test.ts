@@ -187,6 +187,12 @@ test('a comment and a reply on each level show at once and after a reload; a hos
   );
   assert.equal(await block.locator('.sv-comment__text img').count(), 0);
   assert.equal(await page.evaluate(() => (window as { __hacked?: number }).__hacked), undefined);
+
+  await block.getByText('查看全部评论 >').tap();
+  await page.locator('.sv-pinglun__pop-list .sv-comment').nth(1).waitFor();
+  assert.equal(await page.locator('.sv-pinglun__bar').isVisible(), true);
+  await transitionsDone(page);
+  await t.screenshot(page, 'detail-comments-popup');
 });
 
 test('a viewer makes an offer and the author sees it in the popup', async () => {
@@ -223,4 +229,20 @@ test('a viewer makes an offer and the author sees it in the popup', async () => 
   assert.equal(await author.page.locator('.sv-chujia__input').count(), 0);
   await transitionsDone(author.page);
   await t.screenshot(author.page, 'detail-author-offers');
+
+  // The author answers the bidder in the chat.
+  await row.locator('.sv-offer__chat').tap();
+  await author.page.waitForFunction((nick) => document.title === nick, nickOf(VIEWER));
+});
+
+test('"聊一聊" opens the chat with the author about the post', async () => {
+  const post = someonesPost();
+  const { page } = await signedIn(VIEWER);
+  await openPost(page, post.sdr_reqId);
+  const asked = page.waitForRequest((r) => r.url().includes('/apis/getReqInfo'));
+  await top(page).locator('.sv-detail__button', { hasText: '聊一聊' }).tap();
+  await page.waitForFunction((nick) => document.title === nick, nickOf(post.sdr_userId));
+  assert.equal(new URL((await asked).url()).searchParams.get('reqNo'), post.sdr_reqId);
+  const route = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
+  assert.deepEqual([route.get('toUserId'), route.get('reqNo')], [post.sdr_userId, post.sdr_reqId]);
 });

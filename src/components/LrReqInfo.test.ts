@@ -33,7 +33,7 @@ function card(fields: Partial<ReqInfo> = {}, variant: 'row' | 'tile' = 'row') {
 }
 
 describe('LrReqInfo', () => {
-  // The screens these cards open are not built yet; the cards' taps are what is tested.
+  // The profile screen is not built yet; the cards' taps are what is tested.
   beforeEach(() => fakePlatform().addScreens('/subPackageA/pages/req/reqDetail', '/subPackageB/pages/user/person'));
 
   it('shows the head line, the place over the media and the kind lines, and opens the detail on a tap', async () => {
