@@ -125,7 +125,9 @@ describe('publishing and editing posts', () => {
     const row = await readBack(newest()!, '1');
     expect(row.isStickTop).toBe('1');
     const until = s.db.prepare('select top_until from reqs where sdr_reqId = ?').pluck().get(row.sdr_reqId) as string;
-    const days = (Date.parse(until.replace(/^(\d{4})(\d\d)(\d\d).*/, '$1-$2-$3')) - Date.now()) / 86_400_000;
+    // The whole local time: the date alone would come out half a day short every afternoon.
+    const at = until.replace(/^(\d{4})(\d\d)(\d\d)(\d\d)(\d\d)(\d\d).*/, '$1-$2-$3T$4:$5:$6');
+    const days = (Date.parse(at) - Date.now()) / 86_400_000;
     expect(Math.round(days)).toBe(30);
   });
 
