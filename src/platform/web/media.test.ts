@@ -75,3 +75,19 @@ describe('web media port', () => {
     expect(await createWebMedia().chooseVideo({})).toBeNull();
   });
 });
+
+describe('opening a document', () => {
+  it('opens the downloaded file in a new view, and fails when the browser refuses one', async () => {
+    const open = vi
+      .spyOn(window, 'open')
+      .mockReturnValueOnce({} as Window)
+      .mockReturnValueOnce(null);
+    const media = createWebMedia();
+    await expect(media.openDocument('blob:cv')).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledWith('blob:cv', '_blank');
+    await expect(media.openDocument('blob:cv')).rejects.toMatchObject({
+      errMsg: expect.stringContaining('openDocument:fail'),
+    });
+    open.mockRestore();
+  });
+});
