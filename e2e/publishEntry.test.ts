@@ -193,6 +193,28 @@ test('the contact editor saves; another user then sees only the channels switche
       ['WhatsApp：+8613900001111', '邮件(E-MAIL)：chen@example.com'],
     );
     await card.scrollIntoViewIfNeeded();
+    await viewer.locator('.van-toast--loading').waitFor({ state: 'hidden' });
     await t.screenshot(viewer, 'publish-contact-card');
   }
+});
+
+test('a form’s contact block leads to the editor and shows the saved record on the way back', async () => {
+  const page = await signedIn('10005', undefined, '#/subPackageC/pages/publish/publishReq');
+  await title(page, '找人带货');
+  const block = visible(page).locator('.sv-pick-contact');
+  await block.getByText('WhatsApp：+97336123456').waitFor();
+  await block.getByRole('button', { name: '修改' }).tap();
+  await title(page, '我的联系方式');
+  const editor = visible(page);
+  await editor.locator('input[placeholder="WhatsApp"]').waitFor();
+  await editor.locator('section').filter({ hasText: '邮件(E-MAIL)' }).locator('.van-switch').tap();
+  await editor.locator('input[placeholder="请输入邮件(E-MAIL)"]').fill('haifeng@example.com');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await toastSays(page, '修改成功');
+  await title(page, '找人带货');
+  await block.getByText('邮件(E-MAIL)：haifeng@example.com').waitFor();
+  assert.deepEqual(
+    (await block.locator('.sv-pick-contact__row').allTextContents()).map((r) => r.trim()),
+    ['WhatsApp：+97336123456', '邮件(E-MAIL)：haifeng@example.com'],
+  );
 });
