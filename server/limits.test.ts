@@ -25,6 +25,9 @@ function slowClient(declared: number, first: string, more: { every: number; chun
   const socket = connect(port, '127.0.0.1');
   let answer = '';
   socket.on('data', (d) => (answer += String(d)));
+  // The server ends the connection while the client may still be writing: that reset is expected, and the close
+  // that follows settles the call.
+  socket.on('error', () => {});
   socket.write(
     `POST /apis/echoBody HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
       `Content-Length: ${declared}\r\n\r\n${first}`,
