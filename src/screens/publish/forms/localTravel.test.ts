@@ -1,0 +1,111 @@
+import { runKindCases } from '../engine/kindCases';
+import { localTravel } from './localTravel';
+
+const flightFilled = {
+  areaIndex: ['784', '0201'],
+  price: '1200.5',
+  reqNail: '直飞\n含行李',
+  fromWhere: '迪拜',
+  toWhere: '上海',
+  limitDate: '2027-03-01',
+  fightNumber: 'EK302',
+  isShowConcact: true,
+};
+const venue = (tag: string) => ({ travelIndex: tag, hotelName: '', serviceDate: '', expiryDate: '' });
+
+runKindCases('local travel', {
+  definition: localTravel,
+  filled: flightFilled,
+  checks: [
+    ['an empty form asks for the area first', {}, '请选择面向地区', 'opening'],
+    ['price', { price: '' }, '请输入价格'],
+    ['details', { reqNail: '' }, '请输入详细说明'],
+    ['departure, tag 机票', { fromWhere: '' }, '请输入出发地'],
+    ['destination', { toWhere: '' }, '请输入目的地'],
+    ['flight date', { limitDate: '' }, '请选择航班时间'],
+    ['flight number', { fightNumber: '' }, '请输入航班号'],
+    ['the details before the flight', { reqNail: '', fromWhere: '' }, '请输入详细说明'],
+    ['tag 酒店/民宿: the date of use before the name', venue('1'), '请选择使用日期'],
+    ['tag 门票甩卖 likewise', venue('4'), '请选择使用日期'],
+    ['expiry date', { ...venue('1'), serviceDate: '2027-03-01 12:00' }, '请选择到期日期'],
+    ['name last', { ...venue('4'), serviceDate: 'a', expiryDate: 'b' }, '请输入名称'],
+    [
+      'a venue does not ask for the flight',
+      { ...venue('1'), fromWhere: '', hotelName: 'h', serviceDate: 'a', expiryDate: 'b' },
+      null,
+    ],
+    ...['2', '3', '5', '6', '00'].map((tag): [string, Record<string, unknown>, null] => [
+      `tag ${tag} asks only area, price and details`,
+      { travelIndex: tag, fromWhere: '', limitDate: '' },
+      null,
+    ]),
+    ['no file is required', { fileList: [] }, null],
+    [
+      'an expiry before the date of use is accepted',
+      { travelIndex: '1', hotelName: 'h', serviceDate: '2027-05-01 10:00', expiryDate: '2020-01-01 10:00' },
+      null,
+    ],
+  ],
+  params: [
+    ['reqType', '10'],
+    ['reqNail', '直飞<br/>含行李'],
+    ['price', '1200.5'],
+    ['fromWhere', '迪拜'],
+    ['toWhere', '上海'],
+    ['limitDate', '2027-03-01'],
+    ['dqModel', ['784', '0201']],
+    ['fileList', []],
+    ['travelTag', '0'],
+    ['deliveryModel', '0'],
+    ['isShowConcact', '1'],
+    ['tickTopOrNot', '0'],
+    ['serviceDate', ''],
+    ['expiryDate', ''],
+    ['hotelName', ''],
+    ['fightNumber', 'EK302'],
+  ],
+  load: [
+    {
+      record: {
+        sdr_delivery_model: '2',
+        sdr_travel_hotelName: '',
+        sdr_travel_serviceDate: '',
+        sdr_travel_expiryDate: '',
+        sdr_travel_tag: '0',
+        sdr_travel_price: '980',
+        sdr_travel_fromWhere: '迪拜',
+        sdr_travel_toWhere: '广州',
+        sdr_travel_limitdate: '2027-03-01',
+        sdr_dqmodel: '["784","0201"]',
+        sdr_contents: '直飞<br/>含&nbsp;行李',
+        sdr_flight_number: 'EK362',
+        sdr_isShowConcact: '0',
+        attachlist: [{ sdra_fileid: 'f1', sdra_filePath: 'uploads/t.jpg' }],
+      },
+      values: {
+        deliveryModel: '2',
+        travelIndex: '0',
+        price: '980',
+        fromWhere: '迪拜',
+        toWhere: '广州',
+        limitDate: '2027-03-01',
+        areaIndex: ['784', '0201'],
+        reqNail: '直飞\n含 行李',
+        fightNumber: 'EK362',
+        isShowConcact: false,
+        fileList: [{ fileId: 'f1', path: 'uploads/t.jpg' }],
+      },
+    },
+    {
+      // Missing fields load as empty text, the delivery mode included.
+      record: { sdr_travel_tag: '4', sdr_travel_hotelName: '帆船酒店', sdr_travel_serviceDate: '2027-04-01 12:00' },
+      values: {
+        travelIndex: '4',
+        hotelName: '帆船酒店',
+        serviceDate: '2027-04-01 12:00',
+        expiryDate: '',
+        deliveryModel: '',
+      },
+    },
+  ],
+});
