@@ -36,4 +36,20 @@ export const formScreens: Record<string, Screen> = {
   ...twins(C + 'publish/publishInteract', C + 'modify/modifyInteract', () =>
     import('./forms/interaction').then((m) => m.interaction),
   ),
+  ...twins(C + 'publish/publishInvite', C + 'modify/modifyInvite', () => import('./forms/job').then((m) => m.job)),
+  ...twins(C + 'publish/publishRate', C + 'modify/modifyRate', () =>
+    import('./forms/mutualHelp').then((m) => m.mutualHelp),
+  ),
+  ...twins(C + 'publish/publishTravel', C + 'modify/modifyTravel', () =>
+    import('./forms/localTravel').then((m) => m.localTravel),
+  ),
+  ...twins(C + 'publish/publishDiscounts', C + 'modify/modifyDiscounts', () =>
+    import('./forms/localDiscount').then((m) => m.localDiscount),
+  ),
+  ...twins(C + 'publish/publishCnyGoodExpt', C + 'modify/modifyCnyGoodExpt', () =>
+    import('./forms/exportGoods').then((m) => m.exportGoods),
+  ),
+  ...twins(C + 'publish/publishDelicacy', C + 'modify/modifyDelicacy', () =>
+    import('./forms/restaurant').then((m) => m.restaurant),
+  ),
 };
