@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './harness';
+import { fill, openRoute, pullDown, signIn, top } from './formRoad';
 
 let t: AppUnderTest;
 before(async () => {
@@ -21,30 +22,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
-async function signIn(page: Page, nickName: string) {
-  await page.goto(t.url);
-  await page.getByText('点击登录').waitFor();
-  await page.getByText('我已阅读并同意').tap();
-  await page.getByText('点击登录').tap();
-  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
-  await page.getByText('登录成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
-}
-
-/** Opens the app on a route's address: the route opens over the home tab, the session kept. */
-async function openRoute(page: Page, hash: string, title: string) {
-  // A change of the fragment alone would not load the app again.
-  await page.goto('about:blank');
-  await page.goto(t.url + hash);
-  await page.waitForFunction((expected) => document.title === expected, title);
-}
-
-async function fill(page: Page, name: string, value: string) {
-  await top(page).locator(`[name="${name}"]`).fill(value);
-}
 
 async function fillCarryForm(page: Page, text: string, goods = '茶叶') {
   await top(page).getByPlaceholder('请选择地区').tap();
@@ -64,19 +41,9 @@ async function uploadPicture(page: Page) {
   await top(page).locator('.files-block__tile img').waitFor();
 }
 
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
-  await touch('touchStart', 220);
-  for (let y = 230; y <= 520; y += 15) await touch('touchMove', y);
-  await touch('touchEnd');
-  await cdp.detach();
-}
-
 test('publishing a carry-goods post with a picture and the top placement puts it first in the home feed', async () => {
   const page = await t.newPage();
-  await signIn(page, '迪拜阿明');
+  await signIn(t, page, '迪拜阿明');
   await top(page).getByRole('button', { name: '免费发布' }).tap();
   await page.waitForFunction(() => document.title === '免费发布');
   await top(page).getByText('需求', { exact: true }).tap();
@@ -125,10 +92,10 @@ test('publishing a carry-goods post with a picture and the top placement puts it
 
 test('a user without credits is told so in the "提示" dialog and offered the top-up page', async () => {
   const page = await t.newPage();
-  await signIn(page, '科威特老赵');
+  await signIn(t, page, '科威特老赵');
   const posts = () => t.app.db.prepare("select count(*) from reqs where sdr_userId = '10013'").pluck().get();
   const before = posts();
-  await openRoute(page, FORM, '找人带货');
+  await openRoute(t, page, FORM, '找人带货');
   await fillCarryForm(page, '求带一箱书');
   await uploadPicture(page);
   await top(page).getByRole('button', { name: '发布', exact: true }).tap();
@@ -144,12 +111,12 @@ test('a user without credits is told so in the "提示" dialog and offered the t
 
 test("the carry-goods editor opened with a post's reqNo saves a change that reads back", async () => {
   const page = await t.newPage();
-  await signIn(page, '迪拜阿明');
+  await signIn(t, page, '迪拜阿明');
   const reqNo = t.app.db
     .prepare("select sdr_reqId from reqs where sdr_userId = '10001' and sdr_reqType = '1' order by rowid desc limit 1")
     .pluck()
     .get() as string;
-  await openRoute(page, `${EDITOR}?reqNo=${reqNo}`, '修改');
+  await openRoute(t, page, `${EDITOR}?reqNo=${reqNo}`, '修改');
   const fromWhere = top(page).locator('[name="fromWhere"]');
   await page.waitForFunction(() => {
     const input = document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) [name="fromWhere"]');
@@ -161,7 +128,7 @@ test("the carry-goods editor opened with a post's reqNo saves a change that read
   await page.getByText('修改成功').waitFor();
   await page.waitForFunction(() => !location.hash.includes('modifyReq'));
 
-  await openRoute(page, `${EDITOR}?reqNo=${reqNo}`, '修改');
+  await openRoute(t, page, `${EDITOR}?reqNo=${reqNo}`, '修改');
   await page.waitForFunction(
     () =>
       document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) [name="fromWhere"]')?.value === '沙迦',
@@ -170,14 +137,14 @@ test("the carry-goods editor opened with a post's reqNo saves a change that read
 
 test('a recommendation is published for review; the second-hand form shows its category picker', async () => {
   const page = await t.newPage();
-  await signIn(page, '多哈小雅');
-  await openRoute(page, '#/subPackageC/pages/publish/publishReduceSale', '闲置市场');
+  await signIn(t, page, '多哈小雅');
+  await openRoute(t, page, '#/subPackageC/pages/publish/publishReduceSale', '闲置市场');
   await top(page).getByText('请选择物品所属分类').tap();
   await page.locator('.van-popup--bottom .van-picker__confirm').tap();
   await top(page).getByText('电子产品/摄影').waitFor();
   await t.screenshot(page, 'publish-reduce-sale');
 
-  await openRoute(page, '#/subPackageC/pages/publish/publishRecommend', '发布美好推荐');
+  await openRoute(t, page, '#/subPackageC/pages/publish/publishRecommend', '发布美好推荐');
   // The recommendation's own costs.
   await top(page).getByText('发布5金豆').waitFor();
   await top(page).getByRole('button', { name: '玩乐' }).tap();
