@@ -1,10 +1,10 @@
 // The job, local-travel and restaurant forms on the main road: a job seeker publishes with a CV and reads it back
-// in the editor, a flight ticket shows its route and date on its card, and a restaurant post's tag is edited.
+// in the editor, a flight ticket shows its route and date on its card in the kind feed, and a restaurant post's tag is edited.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { startApp, type AppUnderTest } from './harness';
-import { fill, openRoute, pullDown, signIn, top } from './formRoad';
+import { fill, openRoute, signIn, top } from './formRoad';
 
 let t: AppUnderTest;
 before(async () => {
@@ -99,7 +99,7 @@ test('a job seeker publishes with a CV and the editor shows it back', async () =
   await t.screenshot(page, 'kind-forms-job-editor');
 });
 
-test('a flight ticket shows its route and flight date on its card', async () => {
+test('a flight ticket shows its route and flight date on its card in the kind feed', async () => {
   const page = await t.newPage();
   await signIn(t, page, '迪拜阿明');
   await openRoute(t, page, '#/subPackageC/pages/publish/publishTravel', '本地旅游');
@@ -121,8 +121,9 @@ test('a flight ticket shows its route and flight date on its card', async () => 
   assert.equal(fields.sdr_flight_number, 'EK362');
   assert.match(fields.sdr_travel_limitdate, /^\d{4}-\d{2}-\d{2}$/);
 
-  const feed = page.waitForResponse((r) => r.url().includes('/apis/getReqs'));
-  await pullDown(page);
+  // The kind's own feed lists it with the route and the flight date the form sent.
+  const feed = page.waitForResponse((r) => r.url().includes('/apis/getReqs?') && r.url().includes('reqType=10'));
+  await openRoute(t, page, '#/subPackageA/pages/req/reqByType?reqType=10', '本地旅游');
   await feed;
   const card = top(page).locator('.lr-card').filter({ hasText: '直飞，含行李' }).first();
   await card.getByText('迪拜', { exact: true }).waitFor();
