@@ -11,6 +11,9 @@ const MESSAGES = '#/subPackageB/pages/message/message';
 const MARKUP = '<b>粗体</b><img src=x onerror="window.hacked=1">';
 
 let t: AppUnderTest;
+/** The two users of the road, each in a browser of their own; later tests go on from where earlier ones left. */
+let a: { ctx: BrowserContext; page: Page };
+let b: { ctx: BrowserContext; page: Page };
 before(async () => {
   t = await startApp({ browserArgs: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] });
 });
@@ -65,8 +68,8 @@ async function holdToTalk(ctx: BrowserContext, page: Page, ms: number) {
 }
 
 test('two users chat: text, emoji, a picture, markup and a voice clip, with the unread counts on the other side', async () => {
-  const a = await signedIn('北京陈姐');
-  const b = await signedIn('麦纳麦海风');
+  a = await signedIn('北京陈姐');
+  b = await signedIn('麦纳麦海风');
   await chatHub(t.app).connected('10005');
 
   await openAt(a.page, CHAT + '?toUserId=10005&toUserNickName=' + encodeURIComponent('麦纳麦海风'));
@@ -127,4 +130,42 @@ test('two users chat: text, emoji, a picture, markup and a voice clip, with the 
     .pluck()
     .get();
   assert.equal(unread, 0);
+});
+
+test('a post sent as a link from the chat header shows as a post card on both sides', async () => {
+  const post = t.app.db
+    .prepare("select sdr_reqId from reqs where status = '1' and sdr_reqType = '4' and sdr_userId = '10005' limit 1")
+    .pluck()
+    .get() as string | undefined;
+  const reqNo =
+    post ?? (t.app.db.prepare("select sdr_reqId from reqs where status = '1' limit 1").pluck().get() as string);
+  await openAt(a.page, CHAT + '?toUserId=10005&toUserNickName=' + encodeURIComponent('麦纳麦海风') + '&reqNo=' + reqNo);
+  const card = a.page.locator('.card');
+  await card.waitFor();
+  await t.screenshot(a.page, 'chat-header-card');
+  await a.page.locator('.composer__input').fill('这个还在吗');
+  await a.page.getByRole('button', { name: '发送链接' }).tap();
+  await a.page.locator('.chat__row--right .link__title').last().waitFor();
+  assert.equal(await card.count(), 0);
+  assert.equal(await a.page.locator('.composer__input').inputValue(), '');
+
+  // The receiver left the chat for the conversation list at the end of the road.
+  await b.page.locator('.conversation', { hasText: '北京陈姐' }).tap();
+  const link = b.page.locator('.chat__row--left .link').last();
+  await link.locator('.link__title').waitFor();
+  assert.equal(
+    await link.locator('.link__title').textContent(),
+    await a.page.locator('.chat__row--right .link__title').last().textContent(),
+  );
+  await t.screenshot(b.page, 'chat-post-link');
+});
+
+test('after the server restarts, both chats reconnect and a new message arrives', async () => {
+  await t.stopServer();
+  await t.startServer();
+  await Promise.all([chatHub(t.app).connected('10004'), chatHub(t.app).connected('10005')]);
+  await send(b.page, '服务器重启后还能聊');
+  await a.page.locator('.chat__row--left', { hasText: '服务器重启后还能聊' }).waitFor();
+  await send(a.page, '能收到');
+  await b.page.locator('.chat__row--left', { hasText: '能收到' }).waitFor();
 });

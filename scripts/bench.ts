@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { issueSession } from '../server/sessions';
+import { deliverChatMsg } from '../server/ops/chat';
 import { chromiumPath } from '../e2e/harness';
 
 const RUNS = 7;
@@ -86,16 +87,21 @@ const watchFirstCard = (selector: string) => `(() => {
   requestAnimationFrame(look);
 })();`;
 
-async function timeToFirstCard(browser: Browser, url: string, selector: string, token?: string): Promise<number> {
+/** A fresh phone-sized browser context; with a token, a user who signed in before. */
+async function phoneContext(browser: Browser, token?: string) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (token) await context.addInitScript({ content: `localStorage.setItem('accesstoken', ${JSON.stringify(token)})` });
+  return context;
+}
+
+async function timeToFirstCard(browser: Browser, url: string, selector: string, token?: string): Promise<number> {
+  const context = await phoneContext(browser, token);
   try {
-    if (token)
-      await context.addInitScript({ content: `localStorage.setItem('accesstoken', ${JSON.stringify(token)})` });
     await context.addInitScript({ content: watchFirstCard(selector) });
     // BENCH_NO_IMAGES=1 leaves the seed's SVG pictures out, to tell their cost from the app's own.
     if (process.env.BENCH_NO_IMAGES) await context.route(/\.svg$/, (r) => r.abort());
@@ -112,6 +118,182 @@ async function timeToFirstCard(browser: Browser, url: string, selector: string, 
   } finally {
     await context.close();
   }
+}
+
+// ----- the chat -----
+
+const LONG_CHAT = 5000;
+const CHAT_RUNS = 5;
+const CHAT_OPEN_AIM_MS = 100;
+
+/** A conversation of `n` messages with the peer, newest first, one a minute, both sides taking turns. */
+function conversationOf(me: string, peer: string, n: number) {
+  const start = new Date(2026, 11, 1, 8, 0, 0).getTime();
+  const stamp = (ms: number) => {
+    const d = new Date(ms);
+    const two = (x: number) => String(x).padStart(2, '0');
+    return (
+      `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}00` + '1'
+    );
+  };
+  const list = [];
+  for (let i = n - 1; i >= 0; i--) {
+    const mine = i % 2 === 1;
+    list.push({
+      fromUser: mine ? me : peer,
+      toUser: mine ? peer : me,
+      type: '0',
+      msg: i === n - 1 ? 'last-bubble' : `第${i}条消息`,
+      msgDate: stamp(start + i * 60_000),
+    });
+  }
+  return list;
+}
+
+// In the page: the time of the tap that opens a chat, the time the newest bubble of the chat is first painted on
+// screen (one frame after it is first seen, as for the feed card), and the time a frame holding a marker arrives on
+// the socket and the start of the frame that paints its bubble. Looked at once a frame, as the page is about to
+// paint.
+const watchChat = `(() => {
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0;
+  };
+  document.addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('.conversation')) window.tapAt = performance.now();
+  }, true);
+  const Native = WebSocket;
+  window.WebSocket = function (...args) {
+    const ws = new Native(...args);
+    ws.addEventListener('message', (e) => {
+      if (String(e.data).includes('bench-frame')) window.frameAt = performance.now();
+    });
+    return ws;
+  };
+  window.WebSocket.prototype = Native.prototype;
+  Object.assign(window.WebSocket, { CONNECTING: 0, OPEN: 1, CLOSING: 2, CLOSED: 3 });
+  const look = () => {
+    const chat = document.querySelector('.sv-page:not(.sv-page--hidden) .chat__list');
+    const last = chat && chat.lastElementChild;
+    if (window.tapAt && !window.openedAt && last && onScreen(last)) {
+      requestAnimationFrame(() => (window.openedAt = performance.now()));
+    }
+    if (window.frameAt && !window.framePaintedAt && last && last.textContent.includes('bench-frame') && onScreen(last)) {
+      // The frame about to be painted is the one that shows it.
+      window.framePaintedAt = performance.now();
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+type ChatMarks = { tapAt?: number; openedAt?: number; frameAt?: number; framePaintedAt?: number };
+
+interface ChatRun {
+  openMs: number;
+  /** Main-thread script time from the tap to the painted bubble. */
+  openScriptMs: number;
+  frameMs?: number;
+}
+
+async function openChat(
+  browser: Browser,
+  appUrl: string,
+  token: string,
+  reply: unknown,
+  nickName: string,
+  sendFrame?: () => void,
+): Promise<ChatRun> {
+  const context = await phoneContext(browser, token);
+  try {
+    await context.addInitScript({ content: watchChat });
+    const body = JSON.stringify(reply);
+    await context.route(/\/apis\/getChatMsgList/, (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(appUrl + '/#/subPackageB/pages/message/message');
+    const row = page.locator('.conversation', { hasText: nickName });
+    await row.waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const scriptSeconds = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!.value;
+    const before = await scriptSeconds();
+    await row.tap();
+    const marks = async (key: keyof ChatMarks) =>
+      (await (
+        await page.waitForFunction((k) => (window as unknown as ChatMarks)[k as keyof ChatMarks], key, {
+          timeout: 60_000,
+          polling: 500,
+        })
+      ).jsonValue()) as number;
+    const openedAt = await marks('openedAt');
+    const after = await scriptSeconds();
+    const tapAt = (await page.evaluate(() => (window as unknown as ChatMarks).tapAt)) as number;
+    const run: ChatRun = { openMs: openedAt - tapAt, openScriptMs: (after - before) * 1000 };
+    if (sendFrame) {
+      await page.waitForTimeout(1000);
+      sendFrame();
+      const painted = await marks('framePaintedAt');
+      const arrived = (await page.evaluate(() => (window as unknown as ChatMarks).frameAt)) as number;
+      run.frameMs = painted - arrived;
+    }
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchChat(browser: Browser, app: Awaited<ReturnType<typeof buildServer>>, appUrl: string) {
+  const [me, longPeer, shortPeer] = app.db
+    .prepare('select id from users order by rowid limit 3')
+    .pluck()
+    .all() as string[];
+  const token = issueSession(app.db, me);
+  const reply = {
+    ec: '0',
+    msg: '',
+    msgList: [
+      { userId: longPeer, nickName: '长聊', avatarUrl: '', msgList: conversationOf(me, longPeer, LONG_CHAT) },
+      { userId: shortPeer, nickName: '短聊', avatarUrl: '', msgList: conversationOf(me, shortPeer, 1) },
+    ],
+    unReadMsgList: [],
+  };
+  let frames = 0;
+  const sendFrame = () =>
+    deliverChatMsg(app, {
+      fromUser: longPeer,
+      toUser: me,
+      type: '0',
+      msg: `bench-frame ${++frames}`,
+      msgDate: '202612310800001',
+    });
+
+  const long: ChatRun[] = [];
+  const short: ChatRun[] = [];
+  await openChat(browser, appUrl, token, reply, '短聊');
+  for (let i = 0; i < CHAT_RUNS; i++) {
+    long.push(await openChat(browser, appUrl, token, reply, '长聊', sendFrame));
+    short.push(await openChat(browser, appUrl, token, reply, '短聊'));
+  }
+  const pick = (xs: ChatRun[], key: keyof ChatRun) => xs.map((x) => x[key] as number);
+  const row = (label: string, xs: number[], note = '') =>
+    console.log(
+      `  ${label.padEnd(30)}${median(xs).toFixed(1).padStart(8)} ms   (${xs.map((x) => x.toFixed(0)).join(' ')})${note}`,
+    );
+  console.log(`\nChat, CPU ${CPU_SLOWDOWN}x slower, median of ${CHAT_RUNS}:`);
+  row(`open ${LONG_CHAT} messages, tap to paint`, pick(long, 'openMs'));
+  row('open 1 message, tap to paint', pick(short, 'openMs'));
+  row(`script, ${LONG_CHAT} messages`, pick(long, 'openScriptMs'));
+  row('script, 1 message', pick(short, 'openScriptMs'));
+  const extra = median(pick(long, 'openScriptMs')) - median(pick(short, 'openScriptMs'));
+  console.log(
+    `  ${'script beyond an empty chat'.padEnd(30)}${extra.toFixed(1).padStart(8)} ms   (aim: under ${CHAT_OPEN_AIM_MS})`,
+  );
+  row('received frame to its bubble', pick(long, 'frameMs'), '   (aim: within one frame, 16.7 ms)');
 }
 
 const median = (xs: number[]) => {
@@ -167,6 +349,8 @@ async function main() {
     console.log(`  home tab    ${appMedian.toFixed(0).padStart(6)} ms   (${runs(appTimes)})`);
     console.log(`  bare page   ${bareMedian.toFixed(0).padStart(6)} ms   (${runs(bareTimes)})   Vue + Vant only`);
     console.log(`  ratio       ${ratio.toFixed(2).padStart(6)}      (aim: under ${RATIO_AIM})`);
+
+    await benchChat(browser, app, appUrl);
   } finally {
     await browser.close().catch(() => {});
     await app.close();

@@ -1,5 +1,6 @@
 // The conversation and unread lists the chat connection and the chat screen fill. Peer ids are compared as texts:
 // the server may send them as numbers.
+import { toRaw } from 'vue';
 import { Format } from '@/util/text';
 
 /** One chat message: one JSON text frame on the connection and one entry of a conversation's history. */
@@ -84,7 +85,9 @@ export function addChatMsgToList(
   const message = parseChatMsg(arg.msgInfo);
   if (!message) return;
   const existing = s.chatMsgList.filter((c) => samePeer(c.userId, arg.userId));
-  for (const c of existing) c.msgList.unshift(message);
+  // A new list in place of an in-place unshift: shifting every entry of a reactive list one down is one change per
+  // entry, and a conversation may hold thousands.
+  for (const c of existing) c.msgList = [message, ...toRaw(c.msgList)];
   if (!existing.length) {
     s.chatMsgList.push({ userId: arg.userId, msgList: [message], avatarUrl: arg.avatarUrl, nickName: arg.nickName });
   }

@@ -154,6 +154,25 @@ describe('the message list', () => {
     expect(store.chatUnreadList).toEqual([{ userId: 'peer', msgCount: 0 }]);
   });
 
+  it('opens a picture in the viewer and a video in the full-screen player', async () => {
+    const { fake, w } = await openChat({
+      conversations: [
+        peerConversation(
+          fromPeer('uploads/p.jpg', '1000', { type: '1' }),
+          fromPeer('uploads/v.mp4', '1001', { type: '2', thumbTempFilePath: 'uploads/c.jpg' }),
+        ),
+      ],
+    });
+    await w.find('.chat__picture').trigger('click');
+    expect(fake.previews).toEqual([{ urls: [expect.stringMatching(/\/apis\/uploads\/p\.jpg$/)], current: 0 }]);
+    expect(w.find('.chat__cover').attributes('src')).toMatch(/\/apis\/uploads\/c\.jpg$/);
+    await w.find('.chat__video').trigger('click');
+    await flushPromises();
+    expect(w.find('.player video').attributes('src')).toMatch(/\/apis\/uploads\/v\.mp4$/);
+    await w.find('.player__close').trigger('click');
+    expect(w.find('.player').exists()).toBe(false);
+  });
+
   it('draws the newest messages of a long conversation and the older ones as the user scrolls up', async () => {
     const many = Array.from({ length: 500 }, (_, i) => fromPeer('m' + i));
     const { w, page } = await openChat({ conversations: [peerConversation(...many)] });

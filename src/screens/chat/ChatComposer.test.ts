@@ -5,7 +5,8 @@ import { mountPage } from '@/platform/testing/mountPage';
 import { deferred } from '@/platform/testing/deferred';
 import { useMainStore } from '@/stores/main';
 import Chat from './Chat.vue';
-import { CHAT_EMOJI } from './composer';
+import { CHAT_TEXT_MAX } from '@/api/chatProtocol';
+import { CHAT_EMOJI, CHAT_INPUT_MAX } from './composer';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -61,6 +62,12 @@ describe('text and emoji', () => {
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('好😀👍');
     expect(w.find('.composer__panel--emoji').exists()).toBe(true);
     expect(w.find('.chat__list').attributes('style')).toContain('400');
+  });
+
+  it('takes at most 300 characters, which the server always relays', async () => {
+    const { w } = await openChat();
+    expect(w.find('textarea').attributes('maxlength')).toBe('300');
+    expect(CHAT_INPUT_MAX).toBeLessThanOrEqual(CHAT_TEXT_MAX);
   });
 
   it('shows send only while something is typed, the plus otherwise; a tap on the list closes the panels', async () => {

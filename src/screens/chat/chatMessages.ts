@@ -61,10 +61,13 @@ function asMessage(entry: unknown): ChatMsg | null {
 
 /** The peer's messages oldest first: a private copy, so the store's order stays the store's. */
 export function messagesOldestFirst(conv: Conversation | undefined): ChatMsg[] {
-  if (!conv || !Array.isArray(conv.msgList)) return [];
+  // Read from the plain list: going through the store's reactive one costs a lookup per message, and a message is
+  // never changed once it is in the list.
+  const list = conv && toRaw(conv.msgList);
+  if (!Array.isArray(list)) return [];
   const out: ChatMsg[] = [];
-  for (let i = conv.msgList.length - 1; i >= 0; i--) {
-    const m = asMessage(conv.msgList[i]);
+  for (let i = list.length - 1; i >= 0; i--) {
+    const m = asMessage(list[i]);
     if (m) out.push(m);
   }
   return out;
