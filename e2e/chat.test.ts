@@ -132,16 +132,18 @@ test('two users chat: text, emoji, a picture, markup and a voice clip, with the 
   assert.equal(unread, 0);
 });
 
-test('a post sent as a link from the chat header shows as a post card on both sides', async () => {
-  const post = t.app.db
-    .prepare("select sdr_reqId from reqs where status = '1' and sdr_reqType = '4' and sdr_userId = '10005' limit 1")
+test("a post's 聊一聊 opens the chat with its header card, and the link shows as a post card on both sides", async () => {
+  const reqNo = t.app.db
+    .prepare(
+      "select sdr_reqId from reqs where status = '1' and sdr_userId = '10005' and sdr_reqType not in ('8', 'recommend') limit 1",
+    )
     .pluck()
-    .get() as string | undefined;
-  const reqNo =
-    post ?? (t.app.db.prepare("select sdr_reqId from reqs where status = '1' limit 1").pluck().get() as string);
-  await openAt(a.page, CHAT + '?toUserId=10005&toUserNickName=' + encodeURIComponent('麦纳麦海风') + '&reqNo=' + reqNo);
+    .get() as string;
+  await openAt(a.page, '#/subPackageA/pages/req/reqDetail?reqNo=' + reqNo);
+  await a.page.getByRole('button', { name: '聊一聊' }).tap();
   const card = a.page.locator('.card');
   await card.waitFor();
+  await a.page.waitForFunction(() => document.title === '麦纳麦海风');
   await t.screenshot(a.page, 'chat-header-card');
   await a.page.locator('.composer__input').fill('这个还在吗');
   await a.page.getByRole('button', { name: '发送链接' }).tap();
@@ -158,6 +160,12 @@ test('a post sent as a link from the chat header shows as a post card on both si
     await a.page.locator('.chat__row--right .link__title').last().textContent(),
   );
   await t.screenshot(b.page, 'chat-post-link');
+
+  // The card opens the post it links (the receiver's own, so it offers 管理 rather than 聊一聊).
+  await link.tap();
+  await b.page.getByRole('button', { name: '管理' }).waitFor();
+  await b.page.waitForFunction((no) => location.hash.includes('reqDetail?reqNo=' + no), reqNo);
+  await b.page.getByRole('button', { name: '返回' }).tap();
 });
 
 test('after the server restarts, both chats reconnect and a new message arrives', async () => {
