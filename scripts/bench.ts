@@ -10,9 +10,12 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { issueSession } from '../server/sessions';
 import { deliverChatMsg } from '../server/ops/chat';
+import { insertReq, storedText } from '../server/ops/feedsRecords';
+import { timeText } from '../server/time';
+import type { Db } from '../server/db';
 import { chromiumPath } from '../e2e/harness';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const RATIO_AIM = 2;
 
@@ -301,6 +304,121 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
+// The feed of one kind, scrolled page by page: how long its tasks run and how its DOM and heap grow with the rows.
+const SCROLL_PAGES = 50;
+const KIND_PAGE_SIZE = 8;
+const SCROLL_KIND = '1';
+const LONG_TASK = 50;
+const CHECKPOINTS = [10, 30, 50];
+
+/** Enough posts of one kind for every page, each with a picture, as a busy feed would hold. */
+function fillKind(db: Db, count: number) {
+  const userIds = db.prepare('select id from users order by rowid').pluck().all() as string[];
+  const pictures = db
+    .prepare(
+      `select a.sdra_filePath from attachments a join reqs r on r.sdr_reqId = a.owner_id
+       where a.owner_type = 'req' and r.sdr_reqType = ? and a.sdra_thumbfilePath = '' and a.sdra_filePath like '%.svg'`,
+    )
+    .pluck()
+    .all(SCROLL_KIND) as string[];
+  const start = Date.now() - 60 * 60 * 1000;
+  db.transaction(() => {
+    for (let i = 0; i < count; i++)
+      insertReq(db, {
+        reqType: SCROLL_KIND,
+        userId: userIds[i % userIds.length],
+        area: ['784', '0201'],
+        contents: storedText(`第${i + 1}条：下周迪拜飞广州，可帮带${5 + (i % 20)}公斤，衣物食品均可。`),
+        // Older than the seed's newest, so the pages come after them, a minute apart.
+        addTime: timeText(new Date(start - i * 60_000)),
+        fields: {
+          sdr_carry_model: String(i % 2),
+          sdr_carry_weight: String(5 + (i % 20)),
+          sdr_carry_fromWhere: '迪拜',
+          sdr_carry_toWhere: '广州',
+          sdr_carry_initPrice: String(10 + (i % 50)),
+        },
+        files: [{ fileId: `bench-${i}`, path: pictures[i % pictures.length] }],
+      });
+  })();
+}
+
+interface ScrollFigures {
+  longest: number;
+  longestWhileScrolling: number;
+  longAfterFirst: number;
+  at: { page: number; nodes: number; heapMb: number }[];
+}
+
+// Collects the page's long tasks from the start; the script reads them with their start times.
+const WATCH_LONG_TASKS = `(() => {
+  window.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function scrollKindFeed(browser: Browser, appUrl: string, token: string): Promise<ScrollFigures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
+    await context.addInitScript({ content: `localStorage.setItem('accesstoken', ${JSON.stringify(token)})` });
+    await context.addInitScript({ content: WATCH_LONG_TASKS });
+    if (process.env.BENCH_NO_IMAGES) await context.route(/\.svg$/, (r) => r.abort());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const cards = (n: number) =>
+      page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('.sv-page:not(.sv-page--hidden) .lr-card').length >= count &&
+          !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
+        n,
+        { timeout: 60_000, polling: 200 },
+      );
+    await page.goto(`${appUrl}/#/subPackageA/pages/req/reqByType?reqType=${SCROLL_KIND}`);
+    await cards(KIND_PAGE_SIZE);
+    const firstPageAt = (await page.evaluate(() => performance.now())) as number;
+    const at: ScrollFigures['at'] = [];
+    for (let n = 2; n <= SCROLL_PAGES; n++) {
+      // As a finger would: through the rows just above the end, then to the end.
+      await page.evaluate(async () => {
+        const el = document.querySelector('.sv-page:not(.sv-page--hidden) .sv-page__scroll')!;
+        el.scrollTo(0, el.scrollHeight - el.clientHeight - 300);
+        await new Promise((done) => requestAnimationFrame(done));
+        el.scrollTo(0, el.scrollHeight);
+      });
+      await cards(n * KIND_PAGE_SIZE);
+      if (CHECKPOINTS.includes(n)) {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+          metrics: { name: string; value: number }[];
+        };
+        const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        const nodes = (await page.evaluate(() => document.getElementsByTagName('*').length)) as number;
+        at.push({ page: n, nodes, heapMb: heap / 1024 / 1024 });
+      }
+    }
+    const tasks = (await page.evaluate(() => (window as unknown as { benchTasks: number[][] }).benchTasks)) as [
+      number,
+      number,
+    ][];
+    return {
+      longest: Math.max(0, ...tasks.map(([, d]) => d)),
+      longestWhileScrolling: Math.max(0, ...tasks.filter(([t]) => t > firstPageAt).map(([, d]) => d)),
+      longAfterFirst: tasks.filter(([t, d]) => t > firstPageAt && d > LONG_TASK).length,
+      at,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('No build in dist/: run the build first');
   const dataDir = mkdtempSync(join(tmpdir(), 'sabrivo-bench-'));
@@ -351,6 +469,18 @@ async function main() {
     console.log(`  ratio       ${ratio.toFixed(2).padStart(6)}      (aim: under ${RATIO_AIM})`);
 
     await benchChat(browser, app, appUrl);
+    fillKind(app.db, SCROLL_PAGES * KIND_PAGE_SIZE + KIND_PAGE_SIZE);
+    const scroll = await scrollKindFeed(browser, appUrl, token);
+    console.log(`\nFeed of kind "${SCROLL_KIND}" scrolled through ${SCROLL_PAGES} pages, CPU ${CPU_SLOWDOWN}x slower:`);
+    console.log(`  longest task            ${scroll.longest.toFixed(0).padStart(6)} ms   (the first page's included)`);
+    console.log(`  longest after the first ${scroll.longestWhileScrolling.toFixed(0).padStart(6)} ms`);
+    console.log(
+      `  tasks over ${LONG_TASK} ms after the first page ${String(scroll.longAfterFirst).padStart(3)}   (aim: 0)`,
+    );
+    for (const { page, nodes, heapMb } of scroll.at)
+      console.log(
+        `  after ${String(page).padStart(2)} pages   ${String(nodes).padStart(6)} DOM nodes   ${heapMb.toFixed(1).padStart(6)} MB JS heap`,
+      );
   } finally {
     await browser.close().catch(() => {});
     await app.close();

@@ -2,6 +2,11 @@ import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToas
 import 'vant/es/toast/style';
 import type { FeedbackPort, ModalResult } from '../types';
 
+// A masked indicator keeps touches off the page with a clear overlay under the toast. The kit's own "forbidClick"
+// puts a class on the body whose rule reaches every element, so each show and hide restyled the whole page: on a
+// long list that was a long task at every page asked.
+const mask = (on: boolean) => (on ? { overlay: true, overlayStyle: { background: 'transparent' } } : {});
+
 export function createWebFeedback(): FeedbackPort {
   // Vant shows one toast at a time, so a toast replaces the loading indicator; hideLoading must then leave the
   // toast alone.
@@ -10,7 +15,7 @@ export function createWebFeedback(): FeedbackPort {
   return {
     toast(opts) {
       const duration = opts.duration ?? 1500;
-      const o = { message: opts.title, duration, forbidClick: !!opts.mask, onClose: () => (showing = null) };
+      const o = { message: opts.title, duration, ...mask(!!opts.mask), onClose: () => (showing = null) };
       if (opts.icon === 'success') showSuccessToast(o);
       else if (opts.icon === 'error') showFailToast(o);
       else showToast(o);
@@ -22,7 +27,7 @@ export function createWebFeedback(): FeedbackPort {
       showing = null;
     },
     showLoading(opts) {
-      showLoadingToast({ message: opts.title, forbidClick: !!opts.mask, duration: 0 });
+      showLoadingToast({ message: opts.title, ...mask(!!opts.mask), duration: 0 });
       showing = 'loading';
     },
     hideLoading() {
