@@ -13,6 +13,7 @@ import * as contacts from './contacts';
 import * as detail from './detail';
 import * as feeds from './feeds';
 import * as files from './files';
+import * as manage from './manage';
 import * as publish from './publish';
 import * as session from './session';
 
@@ -25,7 +26,7 @@ export interface DomainModule {
   routes?: (app: FastifyInstance) => void;
 }
 
-export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle, contacts, publish];
+export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle, contacts, publish, manage];
 
 export function allOps(): OpDefinition[] {
   return domains.flatMap((d) => d.ops);

@@ -21,7 +21,8 @@ function postRow(db: Db, id: string): ReqRow | undefined {
   return row && isPostKind(row.sdr_reqType) ? row : undefined;
 }
 
-function likers(db: Db, id: string) {
+/** Every liker of a record, newest first, for its detail page. */
+export function likers(db: Db, id: string) {
   return db
     .prepare(
       `select l.user_id as sdu_userId, u.avatar_url as sdu_avatarUrl from req_likes l join users u on u.id = l.user_id
@@ -30,7 +31,7 @@ function likers(db: Db, id: string) {
     .all(id, DETAIL_LIKERS_SHOWN) as { sdu_userId: string; sdu_avatarUrl: string }[];
 }
 
-function marked(db: Db, table: 'req_likes' | 'req_collects', id: string, userId: string | null): boolean {
+export function marked(db: Db, table: 'req_likes' | 'req_collects', id: string, userId: string | null): boolean {
   if (userId === null) return false;
   return !!db.prepare(`select 1 from ${table} where req_id = ? and user_id = ?`).get(id, userId);
 }
