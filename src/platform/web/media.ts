@@ -147,6 +147,15 @@ export function createWebMedia(): MediaPort {
         throw { errMsg: 'chooseVideo:fail the video cannot be read' };
       }
     },
+    // The browser has no album: the picture is downloaded as a file.
+    async saveImage(path) {
+      const a = document.createElement('a');
+      a.href = path;
+      a.download = 'poster-' + Date.now() + '.png';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    },
     // A downloaded document opens in a view of its own, where the browser shows what it can read.
     async openDocument(path) {
       if (!window.open(path, '_blank')) throw { errMsg: 'openDocument:fail the browser refused a new view' };

@@ -1,9 +1,10 @@
 // WeChat in the browser: the authorisation comes from the development server's stand-in, which lists its users
-// and issues a one-time code for the one picked (or for a new user by nickname). Sharing, payment and customer
-// service are not available here yet.
+// and issues a one-time code for the one picked (or for a new user by nickname). Sharing shows the card a phone
+// would send and copies its address. Payment and customer service are not available here yet.
 import { createApp, h, reactive } from 'vue';
 import type { WechatPort } from '../types';
 import { createUnavailableWechat } from './unavailable';
+import { createWebClipboard } from './clipboard';
 
 export interface DevWechatUser {
   userId: string;
@@ -101,8 +102,23 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
     });
   }
 
+  async function share(card: Parameters<WechatPort['share']>[0]): Promise<void> {
+    const copied = card.href
+      ? await createWebClipboard()
+          .copy(card.href)
+          .then(
+            () => true,
+            () => false,
+          )
+      : false;
+    // Loaded on first use, like the authorisation sheet.
+    const { showShareCard } = await import('./shareCard');
+    await showShareCard(card, copied);
+  }
+
   return {
     ...createUnavailableWechat(),
+    share,
     authorize: () =>
       listUsers().then(ask, (err: unknown) => {
         throw failure(err);
