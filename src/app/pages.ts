@@ -40,6 +40,9 @@ const screens: Record<string, Screen> = {
   '/subPackageB/pages/req/seachReq': () => import('@/screens/feeds/SeachReq.vue'),
   '/subPackageB/pages/storeRecommen/storeList': () => import('@/screens/feeds/StoreList.vue'),
   '/subPackageA/pages/req/reqDetail': () => import('@/screens/detail/ReqDetail.vue'),
+  '/subPackageA/pages/req/reqRecommend': () => import('@/screens/detail/ReqRecommend.vue'),
+  '/subPackageA/pages/req/storeRecomDetail': () => import('@/screens/detail/StoreRecomDetail.vue'),
+  '/subPackageA/pages/req/reqEmotionDetail': () => import('@/screens/detail/ReqEmotionDetail.vue'),
 };
 
 const PULL_DOWN = new Set([

@@ -11,7 +11,7 @@ import type { WechatShareScene } from '@/components/ChooseSharing.vue';
 import { getReqTitle, shareImage, shareSummary } from './shareRules';
 
 export const ALBUM_SCOPE = 'scope.writePhotosAlbum';
-export const REQ_DETAIL_WEB_PATH = 'smart/subPackageA/pages/req/reqDetail?reqNo=';
+export const REQ_DETAIL_WEB_PATH = '/subPackageA/pages/req/reqDetail?reqNo=';
 
 interface PosterState {
   reqNo: Ref<string>;
@@ -28,16 +28,12 @@ export function usePoster(s: PosterState) {
 
   function appSharing(scene: WechatShareScene) {
     const r = s.reqInfo.value as Record<string, unknown>;
-    p().feedback.showLoading({ title: '加载中', mask: true });
-    p()
-      .wechat.share({
-        scene: scene === 'WXSceneTimeline' ? 'timeline' : 'session',
-        href: settings.webHost.replace(/\/?$/, '/') + REQ_DETAIL_WEB_PATH + s.reqNo.value,
-        title: getReqTitle(r),
-        summary: shareSummary(r.sdr_contents),
-        imageUrl: shareImage(r, s.baseUrlpath.value, settings.shareImageUrl),
-      })
-      .then(hideLoading, hideLoading);
+    sendShare(scene, {
+      path: REQ_DETAIL_WEB_PATH + s.reqNo.value,
+      title: getReqTitle(r),
+      summary: shareSummary(r.sdr_contents),
+      imageUrl: shareImage(r, s.baseUrlpath.value, settings.shareImageUrl),
+    });
   }
 
   function getPoster() {
@@ -83,4 +79,28 @@ export function usePoster(s: PosterState) {
   }
 
   return { appSharing, getPoster, closePosterPop, savePoster, saveImageToPhotosAlbum };
+}
+
+interface ShareContent {
+  /** The page's route and query; the link opens it on the platform's web site. */
+  path: string;
+  title: string;
+  summary?: string;
+  imageUrl: string;
+}
+
+/** Shares a page to WeChat as a link card; nothing is said either way. */
+export function sendShare(scene: WechatShareScene, card: ShareContent) {
+  const p = platform();
+  const hide = () => p.feedback.hideLoading();
+  p.feedback.showLoading({ title: '加载中', mask: true });
+  p.wechat
+    .share({
+      scene: scene === 'WXSceneTimeline' ? 'timeline' : 'session',
+      href: settings.webHost.replace(/\/?$/, '/') + 'smart' + card.path,
+      title: card.title,
+      ...(card.summary === undefined ? {} : { summary: card.summary }),
+      imageUrl: card.imageUrl,
+    })
+    .then(hide, hide);
 }
