@@ -52,4 +52,13 @@ export const formScreens: Record<string, Screen> = {
   ...twins(C + 'publish/publishDelicacy', C + 'modify/modifyDelicacy', () =>
     import('./forms/restaurant').then((m) => m.restaurant),
   ),
+  ...twins(C + 'publish/publishSfCar', C + 'modify/modifySfCar', () =>
+    import('./forms/rideShare').then((m) => m.rideShare),
+  ),
+  ...twins(C + 'publish/publishActivity', C + 'modify/modifyActivity', () =>
+    import('./forms/activity').then((m) => m.activity),
+  ),
+  ...twins(C + 'publish/publishRoast', C + 'modify/modifyRoast', () =>
+    import('./forms/businessOpportunity').then((m) => m.businessOpportunity),
+  ),
 };
