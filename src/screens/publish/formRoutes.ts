@@ -61,4 +61,8 @@ export const formScreens: Record<string, Screen> = {
   ...twins(C + 'publish/publishRoast', C + 'modify/modifyRoast', () =>
     import('./forms/businessOpportunity').then((m) => m.businessOpportunity),
   ),
+  ...twins(C + 'publish/publishCar', C + 'modify/modifyCar', () => import('./forms/vehicle').then((m) => m.vehicle)),
+  ...twins(C + 'publish/publishFang', C + 'modify/modifyFang', () =>
+    import('./forms/property').then((m) => m.property),
+  ),
 };
