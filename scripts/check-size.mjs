@@ -38,6 +38,21 @@ rows.sort((a, b) => b[1] - a[1]);
 for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 const kb = total / 1024;
 console.log(`Start-up JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
+
+// The style sheets the page links: the first paint waits for every one of them.
+const page = readFileSync(join(dist, 'index.html'), 'utf8');
+let css = 0;
+let cssRaw = 0;
+for (const [, href] of page.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)) {
+  const body = readFileSync(join(dist, href));
+  const size = gzipSync(body).length;
+  css += size;
+  cssRaw += body.length;
+  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${href}`);
+}
+console.log(
+  `CSS before the first paint: ${(css / 1024).toFixed(1)} KB gzipped (${(cssRaw / 1024).toFixed(1)} KB as built)`,
+);
 if (kb > BUDGET_KB) {
   console.error('Over budget.');
   process.exit(1);

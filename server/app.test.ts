@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { op } from './op';
@@ -26,6 +27,46 @@ describe('built app and uploads', () => {
     const js = await app.inject('/assets/index-abc.js?v=1');
     expect(js.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(js.body).toBe('console.log(1)');
+    await app.close();
+  });
+
+  it('sends the precompressed copy the client accepts, caches hashed assets for good and revalidates the page', async () => {
+    const script = 'console.log("compressed");'.repeat(100);
+    writeFileSync(join(dir, 'dist/assets/app-123.js'), script);
+    writeFileSync(join(dir, 'dist/assets/app-123.js.br'), brotliCompressSync(script));
+    writeFileSync(join(dir, 'dist/assets/app-123.js.gz'), gzipSync(script));
+    const app = await buildServer({ distDir: join(dir, 'dist') });
+    const get = (url: string, headers: Record<string, string> = {}) => app.inject({ url, headers });
+
+    const br = await get('/assets/app-123.js', { 'accept-encoding': 'gzip, deflate, br' });
+    expect(br.headers).toMatchObject({
+      'content-encoding': 'br',
+      vary: 'accept-encoding',
+      'content-type': 'text/javascript; charset=utf-8',
+      'cache-control': 'public, max-age=31536000, immutable',
+    });
+    expect(br.headers['content-security-policy']).toContain("script-src 'self'");
+    expect(brotliDecompressSync(br.rawPayload).toString()).toBe(script);
+    const gz = await get('/assets/app-123.js', { 'accept-encoding': 'gzip, br;q=0' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(gunzipSync(gz.rawPayload).toString()).toBe(script);
+    const plain = await get('/assets/app-123.js', { 'accept-encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(script);
+    const range = await get('/assets/app-123.js', { 'accept-encoding': 'br', range: 'bytes=0-6' });
+    expect([range.statusCode, range.body]).toEqual([206, 'console']);
+
+    const page = await get('/', { 'accept-encoding': 'br' });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers['content-security-policy']).toContain("default-src 'self'");
+    const again = await get('/', { 'if-none-match': String(page.headers.etag) });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Sabrivo, rebuilt</title>');
+    const changed = await get('/', { 'if-none-match': String(page.headers.etag) });
+    expect(changed.statusCode).toBe(200);
+    expect(changed.body).toContain('rebuilt');
+    writeFileSync(join(dir, 'dist/index.html'), '<!doctype html><title>Sabrivo</title>');
     await app.close();
   });
 

@@ -167,7 +167,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       const path = pathOnly(request.url);
       // Hashed build assets never change under their name; the entry page must always be fetched fresh.
       const cache = path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-      if (await sendFile(reply, distDir, path, { ...pageHeaders, 'cache-control': cache })) return reply;
+      const headers = { ...pageHeaders, 'cache-control': cache };
+      if (await sendFile(reply, distDir, path, headers, { precompressed: true })) return reply;
       return reply.code(404).send({ ec: EC.notFound, msg: '页面不存在' });
     });
   }

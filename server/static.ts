@@ -123,6 +123,39 @@ function parseRange(header: string | undefined, size: number): { start: number; 
   return start > end || start >= size ? 'invalid' : { start, end };
 }
 
+/** Whether an Accept-Encoding header admits the coding (a q of 0 refuses it). */
+function accepts(header: string | undefined, coding: string): boolean {
+  if (!header) return false;
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name !== coding && name !== '*') continue;
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find((m) => m);
+    return !q || Number(q[1]) > 0;
+  }
+  return false;
+}
+
+/** The Brotli or gzip copy of a file written beside it at build time that the client accepts, if any. */
+async function compressedCopy(
+  file: string,
+  acceptEncoding: string | undefined,
+): Promise<{ file: string; stats: Stats; coding: string } | null> {
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (!accepts(acceptEncoding, coding)) continue;
+    const stats = await fileStats(file + suffix);
+    if (stats?.isFile()) return { file: file + suffix, stats, coding };
+  }
+  return null;
+}
+
+export interface SendOptions {
+  /** Serve a file's precompressed copy when the client accepts it, and answer a matching If-None-Match with 304. */
+  precompressed?: boolean;
+}
+
 /**
  * Sends the file that urlPath names under root (a folder's index.html for a folder); the route handler then returns
  * the reply. Resolves false, having sent nothing, when there is no such file.
@@ -132,6 +165,7 @@ export async function sendFile(
   root: string,
   urlPath: string,
   headers: Record<string, string> = {},
+  options: SendOptions = {},
 ): Promise<boolean> {
   let file = fileInside(root, urlPath);
   if (!file) return false;
@@ -143,6 +177,22 @@ export async function sendFile(
   if (!stats?.isFile()) return false;
 
   reply.headers({ ...headers, 'content-type': contentTypeFor(file), 'accept-ranges': 'bytes' });
+  if (options.precompressed) {
+    const request = reply.request;
+    const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
+    reply.header('etag', etag).header('vary', 'accept-encoding');
+    const ifNoneMatch = request.headers['if-none-match'];
+    if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')) {
+      reply.code(304).send();
+      return true;
+    }
+    const copy = request.headers.range ? null : await compressedCopy(file, request.headers['accept-encoding']);
+    if (copy) {
+      reply.header('content-encoding', copy.coding).header('content-length', copy.stats.size);
+      reply.send(createReadStream(copy.file));
+      return true;
+    }
+  }
   const range = parseRange(reply.request.headers.range, stats.size);
   if (range === 'invalid') {
     reply.code(416).header('content-range', `bytes */${stats.size}`).send();
