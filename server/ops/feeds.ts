@@ -148,6 +148,32 @@ export const migrations: Migration[] = [
       create index ads_by_user on ads(sdam_userId);
     `,
   },
+  {
+    id: 'feeds-002-kind-area-order-and-search-index',
+    // A feed narrowed to a country or a city walks these newest first and stops when its page is full.
+    // The search index holds trigrams of search_text, keyed by the row's rowid (nothing here vacuums, which is
+    // what could renumber it); the triggers keep it current through publishing, editing and deleting.
+    up: `
+      create index reqs_by_kind_country on reqs(status, sdr_reqType, country_id, sdr_addTime);
+      create index reqs_by_kind_city on reqs(status, sdr_reqType, country_id, city_id, sdr_addTime);
+      create index reqs_by_country on reqs(status, country_id, sdr_addTime);
+
+      create virtual table reqs_search using fts5(
+        search_text, content = 'reqs', content_rowid = 'rowid', tokenize = 'trigram'
+      );
+      insert into reqs_search (reqs_search) values ('rebuild');
+      create trigger reqs_search_insert after insert on reqs begin
+        insert into reqs_search (rowid, search_text) values (new.rowid, new.search_text);
+      end;
+      create trigger reqs_search_delete after delete on reqs begin
+        insert into reqs_search (reqs_search, rowid, search_text) values ('delete', old.rowid, old.search_text);
+      end;
+      create trigger reqs_search_update after update of search_text on reqs begin
+        insert into reqs_search (reqs_search, rowid, search_text) values ('delete', old.rowid, old.search_text);
+        insert into reqs_search (rowid, search_text) values (new.rowid, new.search_text);
+      end;
+    `,
+  },
 ];
 
 /** The chip filters of the feed of one kind: parameter and the kind field it narrows. */
@@ -223,7 +249,9 @@ function getReqs(ctx: OpContext) {
     where.push('r.sdr_reqType = ?');
     args.push(kind);
   } else {
-    where.push(`r.sdr_reqType in (${marks(FEED_KINDS.length)})`);
+    // Nearly every post is of these kinds: the list is a test on each row, not an index to read (the unary plus
+    // keeps the planner from sorting the posts of each kind together).
+    where.push(`+r.sdr_reqType in (${marks(FEED_KINDS.length)})`);
     args.push(...FEED_KINDS);
   }
   const [country, city] = areaFilter(ctx);
@@ -238,9 +266,12 @@ function getReqs(ctx: OpContext) {
   if (ctx.text('smTypeId') === '1') where.push("u.is_realname = '1'");
   if (ctx.text('dbTypeId') === '1') where.push("u.is_db = '1'");
   const word = ctx.text('seachWord').trim().toLowerCase();
+  let among: Among | undefined;
   if (word !== '') {
-    where.push('instr(r.search_text, ?) > 0');
-    args.push(word);
+    const search = searchConditions(ctx.db, word);
+    where.push(...search.where);
+    args.push(...search.args);
+    among = search.among;
   }
   for (const [param, field] of CHIP_FILTERS) {
     const v = filterValue(ctx.text(param));
@@ -248,26 +279,79 @@ function getReqs(ctx: OpContext) {
     where.push('json_extract(r.kind_fields, ?) = ?');
     args.push('$.' + field, v);
   }
-  const rows = topThenNewestReqs(ctx.db, where, args, now, { limit, offset });
+  const rows = topThenNewestReqs(ctx.db, where, args, now, { limit, offset }, among);
   return { reqList: reqInfoRows(ctx.db, rows, ctx.userId, now) };
 }
 
-/** One page of the posts table where all `where` conditions hold: running top placements first, then newest. */
+/**
+ * One page of the posts table where all `where` conditions hold: running top placements first, then newest.
+ *
+ * Sorting on "is the placement running" cannot follow an index, so the two parts are read apart: the few running
+ * placements through the index on top_until, then the rest straight down an index on the time, which stops once
+ * the page is full instead of sorting every matching row.
+ */
 export function topThenNewestReqs(
   db: Db,
   where: readonly string[],
   args: readonly unknown[],
   now: string,
   { limit, offset }: { limit: number; offset: number },
+  among?: Among,
 ): ReqRow[] {
-  return db
-    .prepare(
-      `select ${REQ_COLUMNS} from reqs r join users u on u.id = r.sdr_userId
-       where ${where.join(' and ')}
-       order by (r.top_until > ?) desc, r.sdr_addTime desc, r.rowid desc
-       limit ? offset ?`,
-    )
-    .all(...args, now, limit, offset) as ReqRow[];
+  // A short list of candidates is read first and sorted; otherwise the time index leads.
+  const from = among
+    ? `(${among.sql}) m cross join reqs r on r.rowid = m.id join users u on u.id = r.sdr_userId`
+    : 'reqs r join users u on u.id = r.sdr_userId';
+  const read = (extra: string, extraArgs: unknown[], window: string, windowArgs: unknown[]) =>
+    db
+      .prepare(
+        `select ${REQ_COLUMNS} from ${from}
+         where ${[...where, extra].join(' and ')}
+         order by r.sdr_addTime desc, r.rowid desc ${window}`,
+      )
+      .all(...(among?.args ?? []), ...args, ...extraArgs, ...windowArgs) as ReqRow[];
+  const top = read('r.top_until > ?', [now], '', []);
+  const page = top.slice(offset, offset + limit);
+  if (page.length === limit) return page;
+  const restOffset = Math.max(0, offset - top.length);
+  // The plus keeps the planner off the placement index, which would hand every other row to a sort.
+  return [...page, ...read('+r.top_until <= ?', [now], 'limit ? offset ?', [limit - page.length, restOffset])];
+}
+
+/** Candidate rows to read a page from: a query answering their rowids as `id`. */
+export interface Among {
+  sql: string;
+  args: unknown[];
+}
+
+/** Up to this many candidates from the search index are read and sorted; more are met down the time index. */
+const FEW_MATCHES = 3000;
+
+/**
+ * How the rows holding a search word are found. The trigram index answers the rows holding every trigram of the
+ * word, a superset of those holding it; the substring test then keeps exactly the rows that hold it. A word of one
+ * or two characters has no trigram: it is tested row by row down the time index, which stops once the page is full.
+ */
+function searchConditions(db: Db, word: string): { where: string[]; args: unknown[]; among?: Among } {
+  const exact = { where: ['instr(r.search_text, ?) > 0'], args: [word] as unknown[] };
+  if ([...word].length < 3) return exact;
+  const phrase = '"' + word.replaceAll('"', '""') + '"';
+  const candidates = Number(
+    db
+      .prepare('select count(*) from (select 1 from reqs_search where reqs_search match ? limit ?)')
+      .pluck()
+      .get(phrase, FEW_MATCHES + 1),
+  );
+  if (candidates <= FEW_MATCHES) {
+    return {
+      ...exact,
+      among: { sql: 'select rowid as id from reqs_search where reqs_search match ?', args: [phrase] },
+    };
+  }
+  return {
+    where: ['r.rowid in (select rowid from reqs_search where reqs_search match ?)', ...exact.where],
+    args: [phrase, word],
+  };
 }
 
 function getStoreRecommens(ctx: OpContext) {
