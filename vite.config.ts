@@ -5,17 +5,24 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { precompress } from './scripts/precompress';
+import { iconFontFile } from './scripts/iconFont';
+
+let outDir = resolve('dist');
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    iconFontFile(resolve('node_modules/.cache/icon-font')),
     {
       name: 'precompress',
       apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
       closeBundle() {
-        precompress(resolve('dist'));
+        precompress(outDir);
       },
     },
   ],
