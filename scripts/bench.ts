@@ -1,7 +1,7 @@
 // How long the home tab takes to put its first feed card on screen, against a bare page that mounts Vue and the
 // Vant components the home tab draws and nothing else. Both are served by the development server on loopback
-// (the same static serving, no compression), loaded cold in a fresh browser context, with the CPU slowed 4 times.
-// Run with `npm run bench` (it builds the app first).
+// (the same static serving, both precompressed), loaded cold in a fresh browser context, with the CPU slowed 4
+// times; then again over an emulated mobile network. Run with `npm run bench` (it builds the app first).
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,10 +14,14 @@ import { insertReq, storedText } from '../server/ops/feedsRecords';
 import { timeText } from '../server/time';
 import type { Db } from '../server/db';
 import { chromiumPath } from '../e2e/harness';
+import { precompress } from './precompress';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const RATIO_AIM = 2;
+// The usual mobile lab profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const MOBILE_AIM_MS = 1500;
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -66,6 +70,7 @@ async function buildBarePage(): Promise<string> {
     logLevel: 'warn',
     build: { outDir: join(root, 'dist'), emptyOutDir: true, target: 'es2020' },
   });
+  precompress(join(root, 'dist'));
   return root;
 }
 
@@ -102,7 +107,15 @@ async function phoneContext(browser: Browser, token?: string) {
   return context;
 }
 
-async function timeToFirstCard(browser: Browser, url: string, selector: string, token?: string): Promise<number> {
+type Network = typeof MOBILE | null;
+
+async function timeToFirstCard(
+  browser: Browser,
+  network: Network,
+  url: string,
+  selector: string,
+  token?: string,
+): Promise<{ ms: number; bytes: number }> {
   const context = await phoneContext(browser, token);
   try {
     await context.addInitScript({ content: watchFirstCard(selector) });
@@ -111,13 +124,17 @@ async function timeToFirstCard(browser: Browser, url: string, selector: string, 
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+    await cdp.send('Network.enable');
+    if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
     await page.goto(url, { waitUntil: 'commit' });
     // Poll rarely: Playwright's default per-frame polling would take main-thread time from the page measured.
     const marked = await page.waitForFunction(() => (window as unknown as Marked).firstCardOnScreen, null, {
       timeout: 60_000,
       polling: 500,
     });
-    return (await marked.jsonValue()) as number;
+    return { ms: (await marked.jsonValue()) as number, bytes };
   } finally {
     await context.close();
   }
@@ -449,24 +466,43 @@ async function main() {
     const userId = app.db.prepare('select id from users order by rowid limit 1').pluck().get() as string;
     const token = issueSession(app.db, userId);
 
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
-    // One warm-up of each, not counted; then the two alternate so that any drift falls on both alike.
-    await timeToFirstCard(browser, appUrl + '/', '.lr-card', token);
-    await timeToFirstCard(browser, bareUrl + '/', '.bare-card');
-    for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await timeToFirstCard(browser, appUrl + '/', '.lr-card', token));
-      bareTimes.push(await timeToFirstCard(browser, bareUrl + '/', '.bare-card'));
-    }
-
-    const appMedian = median(appTimes);
-    const bareMedian = median(bareTimes);
-    const ratio = appMedian / bareMedian;
+    const compare = async (network: Network) => {
+      const appTimes: number[] = [];
+      const bareTimes: number[] = [];
+      let bytes = 0;
+      // One warm-up of each, not counted; then the two alternate so that any drift falls on both alike.
+      await timeToFirstCard(browser, network, appUrl + '/', '.lr-card', token);
+      await timeToFirstCard(browser, network, bareUrl + '/', '.bare-card');
+      for (let i = 0; i < RUNS; i++) {
+        const app = await timeToFirstCard(browser, network, appUrl + '/', '.lr-card', token);
+        appTimes.push(app.ms);
+        bytes = app.bytes;
+        bareTimes.push((await timeToFirstCard(browser, network, bareUrl + '/', '.bare-card')).ms);
+      }
+      return { app: appTimes, bare: bareTimes, bytes };
+    };
     const runs = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(' ');
+    const print = (times: { app: number[]; bare: number[]; bytes: number }) => {
+      console.log(`  home tab    ${median(times.app).toFixed(0).padStart(6)} ms   (${runs(times.app)})`);
+      console.log(
+        `  bare page   ${median(times.bare).toFixed(0).padStart(6)} ms   (${runs(times.bare)})   Vue + Vant only`,
+      );
+      console.log(`  home tab's transfer up to its first card: ${(times.bytes / 1024).toFixed(0)} KB`);
+    };
+
+    const local = await compare(null);
     console.log(`Navigation to the first feed card on screen, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS}:`);
-    console.log(`  home tab    ${appMedian.toFixed(0).padStart(6)} ms   (${runs(appTimes)})`);
-    console.log(`  bare page   ${bareMedian.toFixed(0).padStart(6)} ms   (${runs(bareTimes)})   Vue + Vant only`);
+    print(local);
+    const ratio = median(local.app) / median(local.bare);
     console.log(`  ratio       ${ratio.toFixed(2).padStart(6)}      (aim: under ${RATIO_AIM})`);
+
+    const mobile = await compare(MOBILE);
+    console.log(
+      `\nThe same over a mobile network (${MOBILE.latency} ms round trip, ` +
+        `${(MOBILE.downloadThroughput * 8) / 1e6} Mbit/s down), CPU ${CPU_SLOWDOWN}x slower:`,
+    );
+    print(mobile);
+    console.log(`  home tab aim: under ${MOBILE_AIM_MS} ms`);
 
     await benchChat(browser, app, appUrl);
     fillKind(app.db, SCROLL_PAGES * KIND_PAGE_SIZE + KIND_PAGE_SIZE);
