@@ -1,7 +1,6 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
-import { issueSession } from '../server/sessions';
+import { loadingGone, openPost, signedIn, top, transitionsDone } from './detailRoad';
 import { startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
@@ -11,35 +10,6 @@ before(async () => {
 after(async () => {
   await t?.close();
 });
-
-const DETAIL = '#/subPackageA/pages/req/reqDetail';
-const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
-/** A browser already signed in as the user: its token is on the device before the app starts. */
-async function signedIn(userId: string): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await t.newContext();
-  const token = issueSession(t.app.db, userId);
-  await ctx.addInitScript((value) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('accesstoken', value);
-  }, token);
-  return { ctx, page: await t.newPage(ctx) };
-}
-
-const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
-
-/** Waits for the kit's popups and overlays to finish coming in. */
-const transitionsDone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
-
-async function openPost(page: Page, reqNo: string) {
-  // A fresh start: a change of the hash alone moves the app's history, it opens no page.
-  await page.goto('about:blank');
-  await page.goto(t.url + DETAIL + '?reqNo=' + reqNo);
-  await top(page).locator('.sv-detail__bar').waitFor();
-  await top(page).locator('.sv-person').waitFor();
-  await loadingGone(page);
-}
 
 interface PostRow {
   sdr_reqId: string;
@@ -59,9 +29,9 @@ function postsByKind(): PostRow[] {
 }
 
 test('a post of every kind shows its kind block, author card and bar', async () => {
-  const { page } = await signedIn('10013');
+  const { page } = await signedIn(t, '10013');
   for (const post of postsByKind()) {
-    await openPost(page, post.sdr_reqId);
+    await openPost(t, page, post.sdr_reqId);
     await top(page).locator('.sv-person').waitFor();
     await t.screenshot(page, `detail-kind-${post.sdr_reqType}`);
   }
@@ -83,7 +53,7 @@ const nickOf = (userId: string) =>
   t.app.db.prepare('select nick_name from users where id = ?').pluck().get(userId) as string;
 
 test('a home card opens its post with its kind fields, the author card and the likers', async () => {
-  const { page } = await signedIn(VIEWER);
+  const { page } = await signedIn(t, VIEWER);
   await page.goto(t.url);
   const card = top(page).locator('.lr-card:has(.like-list)').first();
   await card.waitFor();
@@ -109,8 +79,8 @@ test('like and collect toggle and survive a reload', async () => {
     `sdr_reqId not in (select req_id from req_likes where user_id = '${VIEWER}')
      and sdr_reqId not in (select req_id from req_collects where user_id = '${VIEWER}')`,
   );
-  const { page } = await signedIn(VIEWER);
-  await openPost(page, post.sdr_reqId);
+  const { page } = await signedIn(t, VIEWER);
+  await openPost(t, page, post.sdr_reqId);
   const action = (label: string) => top(page).locator('.sv-detail__action', { hasText: label });
   const lit = async (label: string) => (await action(label).getAttribute('class'))!.includes('--on');
   assert.deepEqual([await lit('点赞'), await lit('收藏')], [false, false]);
@@ -137,8 +107,8 @@ test('like and collect toggle and survive a reload', async () => {
 
 test('a comment and a reply on each level show at once and after a reload; a hostile one shows as typed', async () => {
   const post = someonesPost(`sdr_reqId not in (select req_id from comments)`);
-  const { page } = await signedIn(VIEWER);
-  await openPost(page, post.sdr_reqId);
+  const { page } = await signedIn(t, VIEWER);
+  await openPost(t, page, post.sdr_reqId);
   const block = top(page).locator('.sv-pinglun');
   await block.getByText('暂无评论').waitFor();
   const input = page.locator('.sv-pinglun__input');
@@ -197,8 +167,8 @@ test('a comment and a reply on each level show at once and after a reload; a hos
 
 test('a viewer makes an offer and the author sees it in the popup', async () => {
   const post = someonesPost(`sdr_reqId not in (select req_id from req_offers)`);
-  const { page } = await signedIn(VIEWER);
-  await openPost(page, post.sdr_reqId);
+  const { page } = await signedIn(t, VIEWER);
+  await openPost(t, page, post.sdr_reqId);
   await top(page).locator('.sv-detail__action', { hasText: '出价' }).tap();
   const form = page.locator('.sv-chujia__input');
   await form.waitFor();
@@ -217,8 +187,8 @@ test('a viewer makes an offer and the author sees it in the popup', async () => 
     1,
   );
 
-  const author = await signedIn(post.sdr_userId);
-  await openPost(author.page, post.sdr_reqId);
+  const author = await signedIn(t, post.sdr_userId);
+  await openPost(t, author.page, post.sdr_reqId);
   await top(author.page).locator('.sv-detail__tab-title', { hasText: '出价' }).tap();
   await top(author.page).getByText('查看全部出价 >').tap();
   const row = author.page.locator('.sv-chujia__pop-list .sv-offer').first();
@@ -237,8 +207,8 @@ test('a viewer makes an offer and the author sees it in the popup', async () => 
 
 test('"聊一聊" opens the chat with the author about the post', async () => {
   const post = someonesPost();
-  const { page } = await signedIn(VIEWER);
-  await openPost(page, post.sdr_reqId);
+  const { page } = await signedIn(t, VIEWER);
+  await openPost(t, page, post.sdr_reqId);
   const asked = page.waitForRequest((r) => r.url().includes('/apis/getReqInfo'));
   await top(page).locator('.sv-detail__button', { hasText: '聊一聊' }).tap();
   await page.waitForFunction((nick) => document.title === nick, nickOf(post.sdr_userId));

@@ -2,9 +2,9 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { issueSession } from '../server/sessions';
+import type { Page } from 'playwright-core';
 import { creditBalance, TOP_COSTS } from '../server/ops/credits';
+import { DETAIL, loadingGone, openPost, signedIn, top, transitionsDone } from './detailRoad';
 import { ARTIFACTS, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
@@ -14,31 +14,6 @@ before(async () => {
 after(async () => {
   await t?.close();
 });
-
-const DETAIL = '#/subPackageA/pages/req/reqDetail';
-const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
-async function signedIn(userId: string): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await t.newContext();
-  const token = issueSession(t.app.db, userId);
-  await ctx.addInitScript((value) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('accesstoken', value);
-  }, token);
-  return { ctx, page: await t.newPage(ctx) };
-}
-
-const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
-const transitionsDone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'));
-
-async function openPost(page: Page, reqNo: string) {
-  await page.goto('about:blank');
-  await page.goto(t.url + DETAIL + '?reqNo=' + reqNo);
-  await top(page).locator('.sv-detail__bar').waitFor();
-  await top(page).locator('.sv-person').waitFor();
-  await loadingGone(page);
-}
 
 async function manage(page: Page, entry: string) {
   await top(page).getByRole('button', { name: '管理', exact: true }).tap();
@@ -62,9 +37,9 @@ test('the author places a post on top, edits it through the popup and deletes it
        and sdr_userId != '10013' order by sdr_addTime desc limit 1`,
     )
     .get() as { sdr_reqId: string; sdr_userId: string };
-  const { page } = await signedIn(post.sdr_userId);
+  const { page } = await signedIn(t, post.sdr_userId);
   const before = creditBalance(t.app.db, post.sdr_userId);
-  await openPost(page, post.sdr_reqId);
+  await openPost(t, page, post.sdr_reqId);
 
   await manage(page, '置顶');
   const dialog = page.locator('.van-dialog');
@@ -81,7 +56,7 @@ test('the author places a post on top, edits it through the popup and deletes it
   await t.screenshot(page, 'manage-popup-on-top');
   assert.equal((await firstOfKindFeed(page, '1'))[0], post.sdr_reqId);
 
-  await openPost(page, post.sdr_reqId);
+  await openPost(t, page, post.sdr_reqId);
   await manage(page, '编辑');
   await page.waitForFunction(() => {
     const input = document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) [name="fromWhere"]');
@@ -122,8 +97,8 @@ test("a viewer opens a post's poster, drawn with its title, and saves it", async
     )
     .pluck()
     .get() as string;
-  const { page } = await signedIn('10013');
-  await openPost(page, post);
+  const { page } = await signedIn(t, '10013');
+  await openPost(t, page, post);
   const asked = page.waitForResponse((r) => r.url().includes('/apis/getPosterInfo?'));
   await top(page).getByRole('button', { name: '生成海报' }).tap();
   const reply = await asked;
@@ -157,7 +132,7 @@ async function comment(page: Page, text: string) {
 }
 
 test('the hot tab, a listing and the friends circle open their detail pages, each with comments', async () => {
-  const { page } = await signedIn('10013');
+  const { page } = await signedIn(t, '10013');
   await page.goto(t.url);
   await page.getByRole('button', { name: /^热点/ }).tap();
   const rec = top(page).locator('.recommend-card').first();

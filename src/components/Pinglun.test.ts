@@ -44,7 +44,7 @@ const texts = (w: ReturnType<typeof mount>, selector: string) => w.findAll(selec
 beforeEach(() => fakePlatform().addScreens('/subPackageB/pages/user/person'));
 afterEach(() => {
   vi.useRealTimers();
-  document.body.innerHTML = '';
+  document.body.replaceChildren();
 });
 
 describe('<pinglun>', () => {
