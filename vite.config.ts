@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
@@ -9,10 +9,48 @@ import { iconFontFile } from './scripts/iconFont';
 
 let outDir = resolve('dist');
 
+// The home tab's first requests leave from a small script of its own, built apart as a plain script and put in
+// the page ahead of the app's: it runs as soon as it arrives, while the app's script is still loading.
+function earlyRequestsScript(): Plugin {
+  return {
+    name: 'early-requests',
+    apply: 'build',
+    async buildStart() {
+      const out = await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+        build: {
+          write: false,
+          target: 'es2020',
+          lib: { entry: resolve('src/early.ts'), formats: ['iife'], name: 'sabrivoEarly', fileName: () => 'early.js' },
+        },
+      });
+      const chunk = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []))[0];
+      if (!chunk || chunk.type !== 'chunk') throw new Error('The early-requests script was not built');
+      this.emitFile({ type: 'asset', name: 'early.js', source: chunk.code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const app = /<script type="module"[^>]*><\/script>/.exec(html);
+        if (!app) throw new Error('The page has no app script');
+        const early = Object.values(ctx.bundle ?? {}).find(
+          (file) => file.type === 'asset' && (file.names ?? []).includes('early.js'),
+        );
+        if (!early) throw new Error('The early-requests script was not emitted');
+        const tag = `<script src="./${early.fileName}"></script>`;
+        return html.slice(0, app.index) + tag + '\n    ' + html.slice(app.index);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    earlyRequestsScript(),
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFontFile(resolve('node_modules/.cache/icon-font')),
     {

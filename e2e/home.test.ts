@@ -74,6 +74,11 @@ const settle = (page: Page) =>
 test('the home road: feed in two columns, the next page at the bottom, a reload on pull-down', async () => {
   const page = await t.newPage();
   const firstPage = feedReply(page, 1);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const op = /\/apis\/(getReqs|getStoreRecommens|queryAds)\b/.exec(r.url());
+    if (op) asked.push(op[1]);
+  });
   await page.goto(t.url);
   // Signed out, the app opens the login page over the home tab; going back from it leaves the home tab.
   await page.waitForFunction(() => document.title === '登录');
@@ -83,7 +88,11 @@ test('the home road: feed in two columns, the next page at the bottom, a reload 
   const page1 = await rowsOf(await firstPage);
   assert.equal(page1.length, 10, 'the seed fills the first page');
   await home(page).locator('.lr-card').first().waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('.sv-page:not(.sv-page--hidden) .lr-card').length > 2);
   assert.deepEqual(await columnHeads(page), [evens(page1).map(headOf), odds(page1).map(headOf)]);
+  // The page's early requests went out before the app had loaded, and the home tab took their replies: each of
+  // its first requests was sent once.
+  assert.deepEqual([...asked].sort(), ['getReqs', 'getStoreRecommens', 'queryAds']);
 
   // The blocks above the feed, in their order, with their labels.
   const ads = home(page).locator('.home-ads .van-swipe-item');

@@ -34,13 +34,20 @@ for (const key of seen) {
   total += size;
   rows.push([file, size]);
 }
+// Plain scripts the page lists (the early-request script) are built apart from the manifest's chunks.
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+for (const [, src] of html.matchAll(/<script(?![^>]*type="module")[^>]*src="\.?\/?([^"]+)"/g)) {
+  const size = gzipSync(readFileSync(join(dist, src))).length;
+  total += size;
+  rows.push([src, size]);
+}
 rows.sort((a, b) => b[1] - a[1]);
 for (const [file, size] of rows) console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
 const kb = total / 1024;
 console.log(`Start-up JavaScript: ${kb.toFixed(1)} KB gzipped (budget ${BUDGET_KB} KB)`);
 
 // The style sheets the page links: the first paint waits for every one of them.
-const page = readFileSync(join(dist, 'index.html'), 'utf8');
+const page = html;
 let css = 0;
 let cssRaw = 0;
 for (const [, href] of page.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="\.?\/?([^"]+)"/g)) {

@@ -4,18 +4,15 @@ import type { ApiResponse } from './envelope';
 import type { ReqInfo } from './reqInfo';
 import type { StoreRecomInfo } from './storeRecomInfo';
 
-/** A page of a paged list: `currentPage` counts from 1. */
-export interface PageParams {
-  currentPage: number;
-  pageSize: number;
-}
+import type { PageParams } from './pageParams';
+
+export type { PageParams };
 
 export interface ListReply<Row> extends ApiResponse {
   reqList?: Row[];
 }
 
-/** "all" in a filter means no narrowing. */
-export const ALL = 'all';
+export { ALL } from './homeRequests';
 
 export interface GetReqsParams extends PageParams {
   /** An area pair, as JSON text where the list asks so. */

@@ -4,6 +4,7 @@ import { settings } from '@/app/settings';
 import { useMainStore } from '@/stores/main';
 import { LOGIN_ROUTE } from '@/app/pages';
 import { EC, type ApiResponse } from './envelope';
+import { apiHeaders } from './headers';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 
 export const NETWORK_ERROR = '网络错误，请检查网络';
@@ -46,7 +47,7 @@ export function request<T = ApiResponse>(desc: RequestDescription): Promise<T> {
       url: desc.url,
       method: desc.method,
       data: params,
-      headers: { 'Content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer ' + token },
+      headers: apiHeaders(token),
       timeout: REQUEST_TIMEOUT,
     })
     .then(

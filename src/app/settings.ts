@@ -2,6 +2,7 @@
 // with applySettings, or by the hosting page, which may define `window.SABRIVO_SETTINGS` before the app starts.
 import { reactive } from 'vue';
 import { DEFAULT_MAP_PAGE } from '@/platform/web/location';
+import { pageOrigin } from './origin';
 
 export interface Settings {
   /** API base: the platform host followed by "/apis/". */
@@ -27,12 +28,6 @@ export interface Settings {
   weatherGeoHost: string;
   weatherHost: string;
   weatherKey: string;
-}
-
-function pageOrigin(): { http: string; ws: string } {
-  const loc = typeof window !== 'undefined' ? window.location : undefined;
-  if (!loc || !/^https?:$/.test(loc.protocol)) return { http: 'http://127.0.0.1:8787', ws: 'ws://127.0.0.1:8787' };
-  return { http: loc.origin, ws: (loc.protocol === 'https:' ? 'wss://' : 'ws://') + loc.host };
 }
 
 export function defaultSettings(): Settings {

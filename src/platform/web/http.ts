@@ -1,5 +1,6 @@
 import type { HttpPort, HttpRequest, TransportFailure } from '../types';
 import { fileForPath, registerFile } from './files';
+import { takeEarly } from './earlyReplies';
 
 const DEFAULT_TIMEOUT = 60000;
 
@@ -42,6 +43,14 @@ export function createWebHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): Ht
         init.body = JSON.stringify(req.data ?? {}, (_k, v) => (v === undefined ? undefined : v));
       }
       try {
+        const early = req.method === 'GET' ? takeEarly(url, req.headers) : undefined;
+        if (early) {
+          ctrl.signal.addEventListener('abort', early.abort);
+          // A failed early request is asked again; a timed-out one is this request's time-out.
+          const got = await early.reply.catch(() => undefined);
+          if (ctrl.signal.aborted) throw ctrl.signal.reason;
+          if (got) return { status: got.status, data: parseBody(got.text) as T };
+        }
         const res = await fetchFn(url, init);
         const text = await res.text();
         return { status: res.status, data: parseBody(text) as T };

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
+import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/platform/testing/deferred';
 import type { ScriptedReply } from '@/platform/testing/fake';
 import { settings } from '@/app/settings';
@@ -38,6 +39,14 @@ interface Script {
   listings?: StoreRecomInfo[];
   ads?: { adPath: string }[];
   version?: string;
+  /** Leaves what lies below the first screen undrawn: the test looks before the first paint. */
+  belowFirstScreen?: false;
+}
+
+/** Once the page has painted what it holds (two frames), and what that let run has been drawn. */
+async function painted() {
+  await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+  await flushPromises();
 }
 
 async function openHome(script: Script = {}) {
@@ -47,6 +56,7 @@ async function openHome(script: Script = {}) {
   fake.reply('queryAds', { body: { ec: '0', reList: script.ads ?? [] } });
   fake.reply('getAppInfo', { body: { ec: '0', sdav_version: script.version ?? '1.2.14' } });
   const mounted = await mountPage(HomeTab, { route: HOME });
+  if (script.belowFirstScreen !== false) await painted();
   const columnTexts = () =>
     mounted.wrapper.findAll('.home__column').map((col) => col.findAll('.lr-card__line').map((l) => l.text()));
   return { fake, page: mounted, w: mounted.wrapper, columnTexts };
@@ -105,6 +115,49 @@ describe('HomeTab', () => {
     ]);
     await page.reachBottom();
     expect(fake.requestsTo('getReqs')).toHaveLength(1);
+  });
+
+  it('draws the first row and keeps the carousel its place until those cards are on screen, then the rest', async () => {
+    const { w, columnTexts } = await openHome({
+      feed: [feedPage(posts(1, 7))],
+      listings: [listing('1'), listing('2')],
+      belowFirstScreen: false,
+    });
+    expect(columnTexts()).toEqual([['第1条'], ['第2条']]);
+    expect(w.find('.company__title').text()).toBe('企业自荐');
+    expect(w.find('.company__carousel--pending').exists()).toBe(true);
+    expect(w.find('.company .store-card').exists()).toBe(false);
+    // Not the empty state: the listings are there, only not drawn yet.
+    expect(w.find('.company__publish').exists()).toBe(false);
+
+    await painted();
+    expect(columnTexts()[0]).toEqual(['第1条', '第3条', '第5条', '第7条']);
+    expect(w.findAll('.company .van-swipe-item .store-card')).toHaveLength(2);
+    expect(w.find('.company__carousel--pending').exists()).toBe(false);
+  });
+
+  it('draws what lies below the first screen after a second at the latest while the feed is slow', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const slow = deferred<unknown>();
+      const { w, columnTexts } = await openHome({
+        feed: [() => slow.promise],
+        listings: [listing('1')],
+        belowFirstScreen: false,
+      });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(w.find('.company__carousel--pending').exists()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(w.findAll('.company .van-swipe-item .store-card')).toHaveLength(1);
+      slow.resolve({ ec: '0', reqList: posts(1, 4) });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(columnTexts()).toEqual([
+        ['第1条', '第3条'],
+        ['第2条', '第4条'],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('appends page 2 with its first row on the left; an empty page ends the list and changes nothing', async () => {
