@@ -1,32 +1,31 @@
 // The custom tab bar's items and the unread badge it carries on "我的".
 import { TAB_ROUTES } from '@/app/pages';
-import circleIcon from '@/assets/tabbar/circle.svg';
-import circleActiveIcon from '@/assets/tabbar/circle-active.svg';
-import homeIcon from '@/assets/tabbar/home.svg';
-import homeActiveIcon from '@/assets/tabbar/home-active.svg';
-import hotIcon from '@/assets/tabbar/hot.svg';
-import hotActiveIcon from '@/assets/tabbar/hot-active.svg';
-import myIcon from '@/assets/tabbar/my.svg';
-import myActiveIcon from '@/assets/tabbar/my-active.svg';
-import publishIcon from '@/assets/tabbar/publish.svg';
+import { TAB_ICONS, type TabIcon } from './tabIcons';
 
 export interface TabItem {
   /** 1 home, 2 hot, 3 publish, 4 friends circle, 5 my: the value of the bar's `index`. */
   index: number;
   label: string;
   route: string;
-  icon: string;
-  activeIcon: string;
+  icon: TabIcon;
+  activeIcon: TabIcon;
   /** The raised centre item, always drawn in its active form. */
   centre?: boolean;
 }
 
 export const TAB_ITEMS: ReadonlyArray<TabItem> = [
-  { index: 1, label: '首页', route: TAB_ROUTES[0], icon: homeIcon, activeIcon: homeActiveIcon },
-  { index: 2, label: '热点', route: TAB_ROUTES[1], icon: hotIcon, activeIcon: hotActiveIcon },
-  { index: 3, label: '免费发布', route: TAB_ROUTES[2], icon: publishIcon, activeIcon: publishIcon, centre: true },
-  { index: 4, label: '交友圈', route: TAB_ROUTES[3], icon: circleIcon, activeIcon: circleActiveIcon },
-  { index: 5, label: '我的', route: TAB_ROUTES[4], icon: myIcon, activeIcon: myActiveIcon },
+  { index: 1, label: '首页', route: TAB_ROUTES[0], icon: TAB_ICONS.home, activeIcon: TAB_ICONS.homeActive },
+  { index: 2, label: '热点', route: TAB_ROUTES[1], icon: TAB_ICONS.hot, activeIcon: TAB_ICONS.hotActive },
+  {
+    index: 3,
+    label: '免费发布',
+    route: TAB_ROUTES[2],
+    icon: TAB_ICONS.publish,
+    activeIcon: TAB_ICONS.publish,
+    centre: true,
+  },
+  { index: 4, label: '交友圈', route: TAB_ROUTES[3], icon: TAB_ICONS.circle, activeIcon: TAB_ICONS.circleActive },
+  { index: 5, label: '我的', route: TAB_ROUTES[4], icon: TAB_ICONS.my, activeIcon: TAB_ICONS.myActive },
 ];
 
 /** The item that carries the unread badge. */
