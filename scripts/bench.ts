@@ -119,8 +119,8 @@ async function timeToFirstCard(
   const context = await phoneContext(browser, token);
   try {
     await context.addInitScript({ content: watchFirstCard(selector) });
-    // BENCH_NO_IMAGES=1 leaves the seed's SVG pictures out, to tell their cost from the app's own.
-    if (process.env.BENCH_NO_IMAGES) await context.route(/\.svg$/, (r) => r.abort());
+    // BENCH_NO_IMAGES=1 leaves the seed's pictures out, to tell their cost from the app's own.
+    if (process.env.BENCH_NO_IMAGES) await context.route(/\/uploads\/.*\.png$/, (r) => r.abort());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -334,7 +334,7 @@ function fillKind(db: Db, count: number) {
   const pictures = db
     .prepare(
       `select a.sdra_filePath from attachments a join reqs r on r.sdr_reqId = a.owner_id
-       where a.owner_type = 'req' and r.sdr_reqType = ? and a.sdra_thumbfilePath = '' and a.sdra_filePath like '%.svg'`,
+       where a.owner_type = 'req' and r.sdr_reqType = ? and a.sdra_thumbfilePath = '' and a.sdra_filePath like '%.png'`,
     )
     .pluck()
     .all(SCROLL_KIND) as string[];
@@ -385,7 +385,7 @@ async function scrollKindFeed(browser: Browser, appUrl: string, token: string): 
   try {
     await context.addInitScript({ content: `localStorage.setItem('accesstoken', ${JSON.stringify(token)})` });
     await context.addInitScript({ content: WATCH_LONG_TASKS });
-    if (process.env.BENCH_NO_IMAGES) await context.route(/\.svg$/, (r) => r.abort());
+    if (process.env.BENCH_NO_IMAGES) await context.route(/\/uploads\/.*\.png$/, (r) => r.abort());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -79,15 +79,15 @@ describe('built app and uploads', () => {
   it('serves seeded avatars under the API base, unable to run script', async () => {
     const dataDir = join(dir, 'data');
     const app = await buildServer({ dataDir, devMode: true, seed: true });
-    const res = await app.inject('/apis/uploads/avatars/seed-10001.svg');
+    const res = await app.inject('/apis/uploads/avatars/seed-10001.png');
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/svg+xml');
+    expect(res.headers['content-type']).toBe('image/png');
     expect(res.headers['content-security-policy']).toContain('sandbox');
-    expect(res.body).toContain('<svg');
+    expect(res.rawPayload.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
     expect((await app.inject('/apis/uploads/..%2f..%2fsecret.txt')).statusCode).toBe(404);
-    const range = await app.inject({ url: '/apis/uploads/avatars/seed-10001.svg', headers: { range: 'bytes=0-3' } });
+    const range = await app.inject({ url: '/apis/uploads/avatars/seed-10001.png', headers: { range: 'bytes=1-3' } });
     expect(range.statusCode).toBe(206);
-    expect(range.body).toBe('<svg');
+    expect(range.body).toBe('PNG');
     await app.close();
   });
 });

@@ -1,10 +1,11 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDb, DB_FILE } from './index';
 import { allMigrations, migrate } from './migrations';
-import { seed } from './seed';
+import { avatarPng, seed } from './seed';
+import { PICTURE_WIDTH } from './seed/pictures';
 
 let dir: string;
 beforeEach(() => {
@@ -50,8 +51,16 @@ describe('migrations', () => {
   });
 });
 
+/** A PNG file's pixel size, from its header, and its length; fails unless it starts as a PNG does. */
+function pngFile(file: string): { width: number; height: number; bytes: number } {
+  const png = readFileSync(file);
+  expect(png.subarray(0, 8), file).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  expect(png.toString('latin1', 12, 16), file).toBe('IHDR');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20), bytes: png.length };
+}
+
 describe('seed', () => {
-  it('fills an empty database once, with local SVG avatars', () => {
+  it('fills an empty database once, with small local PNG avatars', () => {
     const db = openDb(':memory:');
     expect(seed(db, { dataDir: dir })).toBe(true);
     const users = db.prepare('select id, nick_name, avatar_url from users order by id').all() as Record<
@@ -61,12 +70,40 @@ describe('seed', () => {
     expect(users.map((u) => u.id)).toEqual(Array.from({ length: 13 }, (_, i) => String(10001 + i)));
     for (const u of users) {
       expect(u.nick_name).toMatch(/^[\u4e00-\u9fff]+$/);
-      const file = join(dir, u.avatar_url);
-      expect(existsSync(file)).toBe(true);
-      expect(readFileSync(file, 'utf8')).toMatch(/^<svg[^>]*>.*<\/svg>$/);
+      const avatar = pngFile(join(dir, u.avatar_url));
+      expect(avatar).toMatchObject({ width: 96, height: 96 });
+      expect(avatar.bytes).toBeLessThan(5000);
     }
     expect(seed(db, { dataDir: dir })).toBe(false);
     expect(db.prepare('select count(*) from users').pluck().get()).toBe(13);
     db.close();
+  });
+
+  it('stores its pictures as PNGs a few KB each, the same bytes from a second seed', () => {
+    const again = mkdtempSync(join(tmpdir(), 'sabrivo-db-'));
+    try {
+      for (const dataDir of [dir, again]) {
+        const db = openDb(':memory:');
+        seed(db, { dataDir });
+        db.close();
+      }
+      const pictures = readdirSync(join(dir, 'uploads/seed')).filter((f) => !f.endsWith('.mp4'));
+      expect(pictures.length).toBeGreaterThan(0);
+      for (const name of pictures) {
+        expect(name).toMatch(/\.png$/);
+        const picture = pngFile(join(dir, 'uploads/seed', name));
+        expect(picture.width, name).toBe(PICTURE_WIDTH);
+        expect(picture.height, name).toBeGreaterThan(100);
+        expect(picture.bytes, name).toBeLessThan(20_000);
+        expect(
+          readFileSync(join(again, 'uploads/seed', name)).equals(readFileSync(join(dir, 'uploads/seed', name))),
+          name,
+        ).toBe(true);
+      }
+      // Rendered once a process: the same drawing gives back the very same bytes.
+      expect(avatarPng('迪拜阿明', '#e4572e')).toBe(avatarPng('迪拜阿明', '#e4572e'));
+    } finally {
+      rmSync(again, { recursive: true, force: true });
+    }
   });
 });

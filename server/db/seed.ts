@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Db } from './index';
 import { domains } from '../ops';
 import { createUser } from '../users';
+import { svgToPng } from './seed/png';
 
 export interface SeedContext {
   dataDir: string;
@@ -49,6 +50,14 @@ export function avatarSvg(nickName: string, color: string): string {
   );
 }
 
+/** Avatars are shown at 48 px at the most: 96 pixels keep them sharp on a 2x screen. */
+const AVATAR_SIZE = 96;
+
+/** The avatar as stored: PNG, AVATAR_SIZE pixels square. */
+export function avatarPng(nickName: string, color: string): Buffer {
+  return svgToPng(avatarSvg(nickName, color), AVATAR_SIZE);
+}
+
 /** Seeds a fresh database; returns false (doing nothing) when users already exist. */
 export function seed(db: Db, { dataDir }: { dataDir: string }): boolean {
   const count = db.prepare('select count(*) from users').pluck().get() as number;
@@ -57,8 +66,8 @@ export function seed(db: Db, { dataDir }: { dataDir: string }): boolean {
   mkdirSync(join(uploadsDir, 'avatars'), { recursive: true });
   db.transaction(() => {
     const userIds = sampleUsers.map(({ color, ...user }) => {
-      const file = `avatars/seed-${user.id}.svg`;
-      writeFileSync(join(uploadsDir, file), avatarSvg(user.nick_name, color));
+      const file = `avatars/seed-${user.id}.png`;
+      writeFileSync(join(uploadsDir, file), avatarPng(user.nick_name, color));
       return createUser(db, {
         ...user,
         union_id: `seed-union-${user.id}`,

@@ -5,13 +5,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { avatarSvg } from '../db/seed';
+import { avatarPng } from '../db/seed';
 import { EC } from '../op';
 import { issueWechatCode, userRow } from '../ops/session';
 import { createUser } from '../users';
 
 export const NICKNAME_MAX = 20;
-const AVATAR_COLORS = ['#e4572e', '#17bebb', '#4c6ef5', '#f59f00', '#2f9e44', '#ae3ec9'];
+export const AVATAR_COLORS = ['#e4572e', '#17bebb', '#4c6ef5', '#f59f00', '#2f9e44', '#ae3ec9'];
 
 function bodyText(body: unknown, name: string): string {
   if (!body || typeof body !== 'object') return '';
@@ -48,10 +48,10 @@ export const wechat: FastifyPluginAsync = async (app) => {
 
     const salt = randomBytes(8).toString('hex');
     const id = createUser(app.db, { union_id: `dev-union-${salt}`, open_id: `dev-open-${salt}`, nick_name: nickName });
-    const file = `avatars/dev-${id}.svg`;
+    const file = `avatars/dev-${id}.png`;
     const dir = join(app.dataDir, 'uploads');
     mkdirSync(join(dir, 'avatars'), { recursive: true });
-    writeFileSync(join(dir, file), avatarSvg(nickName, AVATAR_COLORS[Number(id) % AVATAR_COLORS.length]));
+    writeFileSync(join(dir, file), avatarPng(nickName, AVATAR_COLORS[Number(id) % AVATAR_COLORS.length]));
     app.db.prepare('update users set avatar_url = ? where id = ?').run(`uploads/${file}`, id);
     return { ec: EC.ok, msg: '', code: issueWechatCode(app.db, id) };
   });

@@ -79,7 +79,7 @@ describe('chat socket', () => {
       type: '0',
       msg: '周五见',
       msgDate: '20261231120000123',
-      fromAvatarUrl: 'uploads/avatars/seed-10001.svg',
+      fromAvatarUrl: 'uploads/avatars/seed-10001.png',
       fromNickName: '迪拜阿明',
     });
 
@@ -362,7 +362,7 @@ describe('history, read state and avatars', () => {
     const token = t.token('10002');
     expect((await t.call('getUserAvatarUrlById', { userId: '10001' }, { token })).body).toMatchObject({
       ec: '0',
-      avatarUrl: 'uploads/avatars/seed-10001.svg',
+      avatarUrl: 'uploads/avatars/seed-10001.png',
     });
     expect((await t.call('getUserAvatarUrlById', { userId: 'nobody' }, { token })).body.ec).toBe('EC404');
   });

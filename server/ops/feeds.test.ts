@@ -104,10 +104,10 @@ describe('the seeded feeds', () => {
       for (const l of r.likelistInfo) paths.add(l.sdu_avatarUrl);
     }
     for (const path of paths) {
-      expect(path).toMatch(/^uploads\/[\w/-]+\.(svg|mp4)$/);
+      expect(path).toMatch(/^uploads\/[\w/-]+\.(png|mp4)$/);
       const res = await s.app.inject('/apis/' + path);
       expect(res.statusCode, path).toBe(200);
-      expect(res.headers['content-type']).toBe(path.endsWith('.mp4') ? 'video/mp4' : 'image/svg+xml');
+      expect(res.headers['content-type']).toBe(path.endsWith('.mp4') ? 'video/mp4' : 'image/png');
     }
   });
 

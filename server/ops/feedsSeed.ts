@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Db } from '../db';
 import type { SeedContext } from '../db/seed';
 import { slideshowMp4, type Painter } from '../db/seed/mp4';
-import { pictureSvg } from '../db/seed/pictures';
+import { picturePng } from '../db/seed/pictures';
 import type { FileRef } from '../params';
 import { timeText } from '../time';
 import { insertAd, insertReq, insertStoreRecommen, storedText } from './feedsRecords';
@@ -146,8 +146,8 @@ export class SeedFiles {
 
   picture(name: string, label: PictureLabel, hue: number, variant: number, size?: PictureSize) {
     const [big, sub] = typeof label === 'string' ? [label, undefined] : label;
-    writeFileSync(join(this.dir, `${name}.svg`), pictureSvg({ label: big, sub, hue, variant, ...size }));
-    return `uploads/seed/${name}.svg`;
+    writeFileSync(join(this.dir, `${name}.png`), picturePng({ label: big, sub, hue, variant, ...size }));
+    return `uploads/seed/${name}.png`;
   }
 
   /** The pictures, or the one clip with its optional cover, of one record. */

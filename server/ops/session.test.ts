@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { avatarPng } from '../db/seed';
+import { AVATAR_COLORS } from '../dev/wechat';
 import { testServer, type TestServer } from '../testing';
 import { issueWechatCode, CODE_LIFETIME_MS } from './session';
 
@@ -14,7 +16,7 @@ async function codeFor(who: { userId: string } | { nickName: string }) {
 }
 
 const seededUser = {
-  avatarUrl: 'uploads/avatars/seed-10002.svg',
+  avatarUrl: 'uploads/avatars/seed-10002.png',
   nickName: '多哈小雅',
   signInFlag: false,
   bindPhoneNum: '1',
@@ -22,7 +24,7 @@ const seededUser = {
   sdu_unionId: 'seed-union-10002',
   sdu_openId: 'seed-open-10002',
   sdu_nickName: '多哈小雅',
-  sdu_avatarUrl: 'uploads/avatars/seed-10002.svg',
+  sdu_avatarUrl: 'uploads/avatars/seed-10002.png',
   sdu_areaId: '["634","0306"]',
   sdu_isDb: '0',
   sdu_ismember: '0',
@@ -73,7 +75,9 @@ describe('WeChat sign-in', () => {
     expect(body.sdu_unionId).toMatch(/^dev-union-/);
     const avatar = await t.app.inject('/apis/' + body.avatarUrl);
     expect(avatar.statusCode).toBe(200);
-    expect(avatar.body).toContain('新');
+    expect(avatar.headers['content-type']).toBe('image/png');
+    // The nickname's first character, drawn in one of the avatar colours.
+    expect(AVATAR_COLORS.some((c) => avatarPng('新', c).equals(avatar.rawPayload))).toBe(true);
   });
 
   it.each([
@@ -91,7 +95,7 @@ describe('WeChat sign-in', () => {
     expect(list.users[0]).toEqual({
       userId: '10001',
       nickName: '迪拜阿明',
-      avatarUrl: '/apis/uploads/avatars/seed-10001.svg',
+      avatarUrl: '/apis/uploads/avatars/seed-10001.png',
     });
     const prod = await testServer({ devMode: false });
     expect((await prod.app.inject('/dev/wechat/users')).statusCode).toBe(404);

@@ -1,6 +1,13 @@
 // Pictures for sample content, drawn as SVG so the seed needs no network and no binary files: a two-colour
-// gradient, a few soft shapes and a large Chinese label.
+// gradient, a few soft shapes and a large Chinese label. The seed stores them rendered as PNG.
 import { CJK_FONTS, escapeXml } from '../seed';
+import { svgToPng } from './png';
+
+/**
+ * How wide the stored pictures are: twice a list card's 180 px, sharp on a 2x screen, and about a phone's width for
+ * a banner. A phone fetches thirty of them for the home tab's first screen, so no wider.
+ */
+export const PICTURE_WIDTH = 360;
 
 export interface PictureOptions {
   /** The large line, a few characters. */
@@ -61,7 +68,8 @@ export function pictureSvg({
     `fill="#fff" font-family="${CJK_FONTS}">${escapeXml(body)}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+    // Top to bottom: each row is one colour, which keeps the PNG a fraction of a diagonal gradient's size.
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
     `<stop offset="0" stop-color="hsl(${h1},72%,56%)"/><stop offset="1" stop-color="hsl(${h2},70%,38%)"/>` +
     '</linearGradient></defs>' +
     `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
@@ -70,4 +78,9 @@ export function pictureSvg({
     (sub ? text(round(labelY + big * 0.5 + small * 1.1), small, sub, 'normal') : '') +
     '</svg>'
   );
+}
+
+/** The picture as the seed stores it: PNG, PICTURE_WIDTH pixels wide. */
+export function picturePng(options: PictureOptions): Buffer {
+  return svgToPng(pictureSvg(options), PICTURE_WIDTH);
 }
