@@ -70,6 +70,33 @@ describe('built app and uploads', () => {
     await app.close();
   });
 
+  it('compresses an API reply the client accepts compressed, and leaves small ones and other clients alone', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => ({ sdr_reqId: String(i), sdr_contents: '第' + i + '条' }));
+    const app = await buildServer({
+      extraOps: [
+        op({ name: 'bigList', method: 'GET', session: 'none', handler: () => ({ ec: '0', msg: '', reqList: rows }) }),
+        op({ name: 'tiny', method: 'GET', session: 'none', handler: () => ({ ec: '0', msg: '' }) }),
+      ],
+    });
+    const get = (url: string, headers: Record<string, string> = {}) => app.inject({ url, headers });
+    const expected = { ec: '0', msg: '', reqList: rows };
+
+    const br = await get('/apis/bigList', { 'accept-encoding': 'gzip, deflate, br' });
+    expect(br.headers).toMatchObject({ 'content-encoding': 'br', vary: 'accept-encoding' });
+    expect(Number(br.headers['content-length'])).toBe(br.rawPayload.length);
+    expect(JSON.parse(brotliDecompressSync(br.rawPayload).toString())).toEqual(expected);
+    const gz = await get('/apis/bigList', { 'accept-encoding': 'gzip, br;q=0' });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(gz.rawPayload).toString())).toEqual(expected);
+    const plain = await get('/apis/bigList');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.json()).toEqual(expected);
+    const tiny = await get('/apis/tiny', { 'accept-encoding': 'br' });
+    expect(tiny.headers['content-encoding']).toBeUndefined();
+    expect(tiny.json()).toEqual({ ec: '0', msg: '' });
+    await app.close();
+  });
+
   it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/missing.js'])('answers 404 for %s', async (path) => {
     const app = await buildServer({ distDir: join(dir, 'dist') });
     expect((await app.inject(path)).statusCode).toBe(404);

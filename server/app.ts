@@ -19,6 +19,7 @@ import { CHAT_FRAME_MAX } from '../src/api/chatProtocol';
 import { defaultServerSettings, type ServerSettings } from './settings';
 import { appPageHeaders, sendFile } from './static';
 import { answerOnlyOwnHosts } from './devMode';
+import { compressApiReplies } from './compress';
 import { defaultBodyLimits, limitBodies, type BodyLimits } from './limits';
 
 declare module 'fastify' {
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // After the socket plugin's own hooks, which mark an upgrade so that a refusal also ends its connection.
   if (devMode) answerOnlyOwnHosts(app, app.settings.allowedHosts);
   limitBodies(app, limits, UPLOAD_LIMIT);
+  compressApiReplies(app);
 
   registerOps(
     app,

@@ -124,7 +124,7 @@ function parseRange(header: string | undefined, size: number): { start: number; 
 }
 
 /** Whether an Accept-Encoding header admits the coding (a q of 0 refuses it). */
-function accepts(header: string | undefined, coding: string): boolean {
+export function accepts(header: string | undefined, coding: string): boolean {
   if (!header) return false;
   for (const part of header.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
