@@ -15,8 +15,7 @@ after(async () => {
 
 const home = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
 
-const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+const loadingGone = (page: Page) => page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Opens the app signed out and closes the login page it opens, leaving the home tab with its feed. */
 async function openHome(page: Page) {

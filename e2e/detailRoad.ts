@@ -17,7 +17,7 @@ export async function signedIn(t: AppUnderTest, userId: string): Promise<{ ctx: 
 }
 
 export const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+  page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Waits for the kit's popups and overlays to finish coming in. */
 export const transitionsDone = (page: Page) =>

@@ -17,8 +17,7 @@ const replyOf = (page: Page, op: string, match: (q: URLSearchParams) => boolean 
   page.waitForResponse((r) => r.url().includes('/apis/' + op + '?') && match(new URL(r.url()).searchParams));
 const rowsOf = async <Row>(r: Response) => ((await r.json()) as { ec: string; reqList: Row[] }).reqList;
 
-const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+const loadingGone = (page: Page) => page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Opens the app signed out, past the login page it opens over the home tab. */
 async function openSignedOut(page: Page) {

@@ -64,8 +64,7 @@ async function pullDown(page: Page, whileHeld?: () => Promise<void>) {
   await cdp.detach();
 }
 
-const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+const loadingGone = (page: Page) => page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Lets a tap's navigation (or its refusal) run its course: two rendered frames. */
 const settle = (page: Page) =>

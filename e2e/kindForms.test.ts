@@ -29,7 +29,7 @@ async function confirmAndClose(page: Page) {
 async function still(page: Page) {
   await page.waitForFunction(
     () =>
-      !document.querySelector('.van-toast:not([style*="display: none"])') &&
+      !document.querySelector('.van-toast:not([style*="display: none"]), .sv-loading:not([hidden])') &&
       document.getAnimations().every((a) => a.playState !== 'running'),
   );
 }

@@ -144,7 +144,7 @@ test('the composer posts a thought with the place; after approval it shows in th
     await visible(page).getByRole('button', { name: '交友圈' }).last().tap();
     await title(page, '交友圈');
     await visible(page).getByText(thought).first().waitFor();
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await page.locator('.sv-loading').waitFor({ state: 'hidden' });
     await t.screenshot(page, 'publish-emotion-in-circle');
   }
 });
@@ -193,7 +193,7 @@ test('the contact editor saves; another user then sees only the channels switche
       ['WhatsApp：+8613900001111', '邮件(E-MAIL)：chen@example.com'],
     );
     await card.scrollIntoViewIfNeeded();
-    await viewer.locator('.van-toast--loading').waitFor({ state: 'hidden' });
+    await viewer.locator('.sv-loading').waitFor({ state: 'hidden' });
     await t.screenshot(viewer, 'publish-contact-card');
   }
 });

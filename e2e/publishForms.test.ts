@@ -20,7 +20,7 @@ const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
 
 /** Waits until no masked loading indicator is left over the screen. */
 async function loaded(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+  await page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 }
 
 async function signIn(page: Page, nickName: string) {

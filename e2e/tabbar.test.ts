@@ -44,7 +44,7 @@ test('the tab bar shows its five items on the tab screens and switches between t
     if (routeDef(route)?.screen) {
       await page.waitForFunction((r) => location.hash === '#' + r, route);
       // A tab that loads a list holds a masked loading indicator until its first page is in.
-      await page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'));
+      await page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
       here = LABELS[i];
     } else {
       // A tab whose screen does not exist yet: the router refuses and the user stays, with nothing shown.

@@ -114,7 +114,7 @@ async function pickThrough(page: Page, button: string, file: { name: string; mim
   await chooser.setFiles(file);
   const list = await result(page);
   // The loading indicator closes with the last upload.
-  await page.waitForSelector('.van-toast', { state: 'hidden', timeout: 5000 });
+  await page.waitForSelector('.sv-loading', { state: 'hidden', timeout: 5000 });
   return list as { fileId: string; path: string; thumbPath?: string }[];
 }
 

@@ -394,7 +394,7 @@ async function scrollKindFeed(browser: Browser, appUrl: string, token: string): 
       page.waitForFunction(
         (count) =>
           document.querySelectorAll('.sv-page:not(.sv-page--hidden) .lr-card').length >= count &&
-          !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
+          !document.querySelector('.sv-loading:not([hidden])'),
         n,
         { timeout: 60_000, polling: 200 },
       );

@@ -1,21 +1,29 @@
-import { closeToast, showFailToast, showLoadingToast, showSuccessToast, showToast } from 'vant';
+import { closeToast, showFailToast, showSuccessToast, showToast } from 'vant';
 import 'vant/es/toast/style';
 import type { FeedbackPort, ModalResult } from '../types';
+import { createLoadingIndicator } from './loadingIndicator';
 
-// A masked indicator keeps touches off the page with a clear overlay under the toast. The kit's own "forbidClick"
+// A masked toast keeps touches off the page with a clear overlay under it. The kit's own "forbidClick"
 // puts a class on the body whose rule reaches every element, so each show and hide restyled the whole page: on a
 // long list that was a long task at every page asked.
 const mask = (on: boolean) => (on ? { overlay: true, overlayStyle: { background: 'transparent' } } : {});
 
 export function createWebFeedback(): FeedbackPort {
-  // Vant shows one toast at a time, so a toast replaces the loading indicator; hideLoading must then leave the
-  // toast alone.
+  // One indicator at a time, as a native shell shows them: a toast replaces the loading indicator (hideLoading
+  // must then leave the toast alone) and the loading indicator a toast.
   let showing: 'toast' | 'loading' | null = null;
+  const loading = createLoadingIndicator();
 
   return {
     toast(opts) {
       const duration = opts.duration ?? 1500;
-      const o = { message: opts.title, duration, ...mask(!!opts.mask), onClose: () => (showing = null) };
+      const o = {
+        message: opts.title,
+        duration,
+        ...mask(!!opts.mask),
+        onClose: () => void (showing === 'toast' && (showing = null)),
+      };
+      loading.hide();
       if (opts.icon === 'success') showSuccessToast(o);
       else if (opts.icon === 'error') showFailToast(o);
       else showToast(o);
@@ -27,12 +35,13 @@ export function createWebFeedback(): FeedbackPort {
       showing = null;
     },
     showLoading(opts) {
-      showLoadingToast({ message: opts.title, ...mask(!!opts.mask), duration: 0 });
+      if (showing === 'toast') closeToast();
+      loading.show(opts.title, !!opts.mask);
       showing = 'loading';
     },
     hideLoading() {
       if (showing === 'loading') {
-        closeToast();
+        loading.hide();
         showing = null;
       }
     },
