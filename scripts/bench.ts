@@ -16,7 +16,7 @@ import type { Db } from '../server/db';
 import { chromiumPath } from '../e2e/harness';
 import { precompress } from './precompress';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
 const RATIO_AIM = 2;
 // The usual mobile lab profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
@@ -495,6 +495,12 @@ async function main() {
     print(local);
     const ratio = median(local.app) / median(local.bare);
     console.log(`  ratio       ${ratio.toFixed(2).padStart(6)}      (aim: under ${RATIO_AIM})`);
+    // Each app run is paired with the bare run after it: the median of the pairs' ratios is steadier than the
+    // ratio of the medians when the machine's speed drifts during the runs.
+    const pairs = local.app.map((ms, i) => ms / local.bare[i]);
+    console.log(
+      `  pair ratio  ${median(pairs).toFixed(2).padStart(6)}      (${pairs.map((r) => r.toFixed(2)).join(' ')})`,
+    );
 
     const mobile = await compare(MOBILE);
     console.log(
