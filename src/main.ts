@@ -7,6 +7,7 @@ import { createWebPlatform } from '@/platform/web';
 import { createWebLocation } from '@/platform/web/location';
 import { ENTRY_ROUTE, pageTable } from '@/app/pages';
 import { applySettings, settings, type Settings } from '@/app/settings';
+import { hostedSettings } from '@/app/origin';
 import { installGlobals } from '@/app/globals';
 import { launchQuery, onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
 // The entry screen ships in the entry chunk: loading it on its own would add a round trip before the first feed.
@@ -19,8 +20,8 @@ const routes = pageTable.map((r) =>
 );
 const stack = createPageStack(routes, { entry: ENTRY_ROUTE });
 installPlatform(createWebPlatform(stack, { location: createWebLocation(() => settings.mapPage) }));
-const hosted = (window as { SABRIVO_SETTINGS?: Partial<Settings> }).SABRIVO_SETTINGS;
-if (hosted && typeof hosted === 'object') applySettings(hosted);
+const hosted = hostedSettings();
+if (hosted) applySettings(hosted as Partial<Settings>);
 
 const app = createApp(App, { stack });
 app.use(createPinia());

@@ -7,12 +7,15 @@ export function pageOrigin(): { http: string; ws: string } {
   return { http: loc.origin, ws: (loc.protocol === 'https:' ? 'wss://' : 'ws://') + loc.host };
 }
 
-/** The API base a hosting page set in `window.SABRIVO_SETTINGS`, else the page's own "/apis/". */
-export function startingApiBase(): string {
+/** What a hosting page set in `window.SABRIVO_SETTINGS` before the app started, if it set an object there. */
+export function hostedSettings(): Record<string, unknown> | undefined {
   const hosted =
-    typeof window !== 'undefined'
-      ? (window as { SABRIVO_SETTINGS?: { apiBase?: unknown } }).SABRIVO_SETTINGS
-      : undefined;
-  const base = hosted && typeof hosted === 'object' ? hosted.apiBase : undefined;
+    typeof window !== 'undefined' ? (window as { SABRIVO_SETTINGS?: unknown }).SABRIVO_SETTINGS : undefined;
+  return hosted && typeof hosted === 'object' ? (hosted as Record<string, unknown>) : undefined;
+}
+
+/** The API base a hosting page set, else the page's own "/apis/". */
+export function startingApiBase(): string {
+  const base = hostedSettings()?.apiBase;
   return typeof base === 'string' ? base : pageOrigin().http + '/apis/';
 }

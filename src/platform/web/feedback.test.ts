@@ -11,7 +11,7 @@ const toastText = () =>
 
 describe('web feedback port', () => {
   afterEach(() => {
-    document.body.innerHTML = '';
+    document.body.replaceChildren();
     document.body.className = '';
   });
 
