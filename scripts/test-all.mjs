@@ -44,6 +44,8 @@ async function vitest() {
     '--reporter=default',
     '--reporter=json',
     `--outputFile.json=${file}`,
+    // Several checkouts testing at once on one machine share its cores.
+    ...(process.env.VITEST_MAX_WORKERS ? [`--maxWorkers=${process.env.VITEST_MAX_WORKERS}`] : []),
   ]);
   let counted = false;
   try {
