@@ -4,8 +4,8 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
-import { precompress } from './scripts/precompress';
-import { iconFontFile } from './scripts/iconFont';
+import { precompress } from './scripts/precompress.ts';
+import { iconFontFile } from './scripts/iconFont.ts';
 
 let outDir = resolve('dist');
 
@@ -78,6 +78,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 600,
     manifest: true,
+    // The entry screen is imported statically by main.ts on purpose (it ships in the entry chunk); the page table's
+    // lazy import of it serves the tests and the router's table, so the bundler's note about it says nothing new.
+    rolldownOptions: { checks: { ineffectiveDynamicImport: false } },
   },
   server: {
     proxy: {

@@ -174,6 +174,18 @@ describe('logging', () => {
     expect(log()).not.toMatch(/SECRET|\?/);
   });
 
+  it('writes one short line per request in the short form, with the path alone', async () => {
+    const { logStream, log } = logSink();
+    const app = await buildServer({ logger: true, requestLog: 'short', logStream });
+    await app.inject('/apis/sendLog?res=SECRET1');
+    await app.inject('/apis/nope?token=SECRET2');
+    await app.close();
+    const lines = log().trim().split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^GET \/apis\/sendLog \d{3} \d+ ms$/);
+    expect(lines[1]).toMatch(/^GET \/apis\/nope 404 \d+ ms$/);
+  });
+
   it.each([
     ['an undecodable address', '/apis/getReqs%zz?token=SECRET', 400],
     ['an overlong socket path', `/websocket/${'1'.repeat(200)}?token=SECRET`, 414],

@@ -46,6 +46,11 @@ export interface ServerOptions {
    */
   devMode?: boolean;
   logger?: boolean;
+  /**
+   * "short" writes one plain line per request ("GET /apis/getReqs 200 3 ms") and only warnings and errors as JSON,
+   * so that a developer's terminal stays readable; "json" (the default) logs every request as JSON.
+   */
+  requestLog?: 'json' | 'short';
   /** Where log lines go when logger is on (standard output otherwise). */
   logStream?: Writable;
   /** Fills an empty database with sample data; development mode only. */
@@ -95,9 +100,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const dataDir = resolve(options.dataDir ?? mkdtempSync(join(tmpdir(), 'sabrivo-')));
   const db = openDb(options.dbPath ?? ':memory:');
 
+  const shortLog = options.logger === true && options.requestLog === 'short';
   const app = Fastify({
     logger: options.logger
-      ? { level: 'info', serializers: logSerializers, ...(options.logStream ? { stream: options.logStream } : {}) }
+      ? {
+          level: shortLog ? 'warn' : 'info',
+          serializers: logSerializers,
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
       : false,
     http: { maxHeaderSize: MAX_HEADER_SIZE, headersTimeout: HEADERS_TIMEOUT_MS, connectionsCheckingInterval: 1000 },
     bodyLimit: limits.jsonBytes,
@@ -107,6 +117,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     frameworkErrors: (err, _request, reply) =>
       (reply as FastifyReply).code(err.statusCode ?? 400).send({ ec: EC.badRequest, msg: BAD_REQUEST_MSG }),
   });
+  if (shortLog) {
+    const out = options.logStream ?? process.stdout;
+    app.addHook('onResponse', (request, reply, done) => {
+      out.write(`${request.method} ${pathOnly(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms\n`);
+      done();
+    });
+  }
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
   app.decorate('settings', { ...defaultServerSettings(), ...options.settings });

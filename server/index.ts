@@ -19,11 +19,23 @@ const app = await buildServer({
   distDir: resolve(env.DIST_DIR ?? 'dist'),
   devMode,
   logger: true,
+  // A developer's terminal gets one short line per request, so the address printed below stays in sight.
+  requestLog: devMode ? 'short' : 'json',
   seed: devMode,
   settings: settingsFromEnv(env),
 });
 
-await app.listen({ port, host });
+try {
+  await app.listen({ port, host });
+} catch (err) {
+  await app.close();
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  console.error(
+    `Port ${port} on ${host} is already in use (another Sabrivo, or another program). ` +
+      `Stop that program, or choose another port, for example: PORT=${port + 1} npm start`,
+  );
+  process.exit(1);
+}
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
