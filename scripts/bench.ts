@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { issueSession } from '../server/sessions';
 import { deliverChatMsg } from '../server/ops/chat';
-import { insertReq, storedText } from '../server/ops/feedsRecords';
+import { insertReq, storedText } from '../server/ops/feeds/records';
 import { timeText } from '../server/time';
 import type { Db } from '../server/db';
 import { chromiumPath } from '../e2e/harness';

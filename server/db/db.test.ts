@@ -1,10 +1,12 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDb, DB_FILE } from './index';
+import type { Migration } from './migration';
 import { allMigrations, migrate } from './migrations';
-import { avatarPng, seed } from './seed';
+import { seed } from './seed';
+import { avatarPng } from './seed/avatar';
 import { PICTURE_WIDTH } from './seed/pictures';
 
 let dir: string;
@@ -48,6 +50,17 @@ describe('migrations', () => {
     expect(db.prepare("select name from sqlite_master where name = 'half'").get()).toBeUndefined();
     expect(db.prepare("select 1 from schema_migrations where id = 'test-002-broken'").get()).toBeUndefined();
     db.close();
+  });
+
+  it('lists the steps of every domain folder that has them', async () => {
+    const ops = join(import.meta.dirname, '../ops');
+    const listed = new Set(allMigrations().map((m) => m.id));
+    const folders = readdirSync(ops).filter((d) => existsSync(join(ops, d, 'migrations.ts')));
+    expect(folders.length).toBeGreaterThan(0);
+    for (const folder of folders) {
+      const { migrations } = (await import(join(ops, folder, 'migrations.ts'))) as { migrations: Migration[] };
+      for (const m of migrations) expect(listed.has(m.id), `${folder}: ${m.id}`).toBe(true);
+    }
   });
 });
 

@@ -1,14 +1,17 @@
 // Schema steps, applied once each in list order and recorded by id in schema_migrations. A released step never
-// changes: to alter the schema, append a new step. Each domain module under ops/ may export its own `migrations`;
-// they run after the core ones, domain by domain in the order of the domain list.
-import type { Db } from './index';
-import { domains } from '../ops';
-
-export interface Migration {
-  /** Unique and stable, e.g. "posts-001-create". */
-  id: string;
-  up: string | ((db: Db) => void);
-}
+// changes: to alter the schema, append a new step. Each domain keeps its steps in its own `migrations.ts`, listed
+// here after the core ones in the order of the domain list; a domain's code never reaches this list, so the schema
+// is known without loading any operation.
+import type Database from 'better-sqlite3';
+import type { Migration } from './migration';
+import { migrations as session } from '../ops/session/migrations';
+import { migrations as chat } from '../ops/chat/migrations';
+import { migrations as files } from '../ops/files/migrations';
+import { migrations as feeds } from '../ops/feeds/migrations';
+import { migrations as detail } from '../ops/detail/migrations';
+import { migrations as circle } from '../ops/circle/migrations';
+import { migrations as contacts } from '../ops/contacts/migrations';
+import { migrations as publish } from '../ops/publish/migrations';
 
 export const coreMigrations: Migration[] = [
   {
@@ -55,11 +58,11 @@ export const coreMigrations: Migration[] = [
 ];
 
 export function allMigrations(): Migration[] {
-  return [...coreMigrations, ...domains.flatMap((d) => d.migrations ?? [])];
+  return [...coreMigrations, ...session, ...chat, ...files, ...feeds, ...detail, ...circle, ...contacts, ...publish];
 }
 
 /** Applies the steps not yet recorded, each in its own transaction; returns the ids applied now. */
-export function migrate(db: Db, migrations: Migration[] = allMigrations()): string[] {
+export function migrate(db: Database.Database, migrations: Migration[] = allMigrations()): string[] {
   const ids = new Set<string>();
   for (const m of migrations) {
     if (ids.has(m.id)) throw new Error(`Duplicate migration id ${m.id}`);

@@ -5,15 +5,8 @@ import { join } from 'node:path';
 import type { Db } from './index';
 import { domains } from '../ops';
 import { createUser } from '../users';
-import { svgToPng } from './seed/png';
-
-export interface SeedContext {
-  dataDir: string;
-  /** Where uploaded files live; a stored path "uploads/x" is the file uploadsDir/x. */
-  uploadsDir: string;
-  /** The sample users' ids, in seeding order. */
-  userIds: string[];
-}
+import { avatarPng } from './seed/avatar';
+import type { SeedContext } from './seed/context';
 
 const sampleUsers = [
   { id: '10001', nick_name: '迪拜阿明', area_id: '["784","0201"]', phone: '971501234567', color: '#e4572e' },
@@ -30,33 +23,6 @@ const sampleUsers = [
   { id: '10012', nick_name: '上海托尼', area_id: '["156","0102"]', phone: '13912345678', color: '#364fc7' },
   { id: '10013', nick_name: '科威特老赵', area_id: '["414","0701"]', phone: '96550123456', color: '#c92a2a' },
 ];
-
-/** Fonts for Chinese labels in drawn pictures, as an SVG attribute value. */
-export const CJK_FONTS = "'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif";
-
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A round avatar with the nickname's first character, drawn locally so the seed needs no network. */
-export function avatarSvg(nickName: string, color: string): string {
-  const initial = escapeXml(Array.from(nickName)[0] ?? '?');
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">' +
-    `<circle cx="60" cy="60" r="60" fill="${color}"/>` +
-    `<text x="60" y="60" dy="0.35em" text-anchor="middle" font-size="56" fill="#fff" font-family="${CJK_FONTS}">` +
-    `${initial}</text>` +
-    '</svg>'
-  );
-}
-
-/** Avatars are shown at 48 px at the most: 96 pixels keep them sharp on a 2x screen. */
-const AVATAR_SIZE = 96;
-
-/** The avatar as stored: PNG, AVATAR_SIZE pixels square. */
-export function avatarPng(nickName: string, color: string): Buffer {
-  return svgToPng(avatarSvg(nickName, color), AVATAR_SIZE);
-}
 
 /** Seeds a fresh database; returns false (doing nothing) when users already exist. */
 export function seed(db: Db, { dataDir }: { dataDir: string }): boolean {

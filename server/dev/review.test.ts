@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../testing';
-import { insertEmotionReq, insertRecommendReq } from '../ops/circleRecords';
+import { insertEmotionReq, insertRecommendReq } from '../ops/circle/records';
 
 let t: TestServer;
 beforeEach(async () => {

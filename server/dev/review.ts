@@ -4,9 +4,9 @@
 // scripts and browser tests. An approved record shows in its feed at once; a rejected one never does.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
-import { escapeXml } from '../db/seed';
-import { EMOTION_KIND, RECOMMEND_KIND, reviewReq, rowsAwaitingReview } from '../ops/circleRecords';
-import type { CircleRow } from '../ops/circleRecords';
+import { escapeXml } from '../db/seed/svg';
+import { EMOTION_KIND, RECOMMEND_KIND, reviewReq, rowsAwaitingReview } from '../ops/circle/records';
+import type { CircleRow } from '../ops/circle/records';
 
 const QUEUES = [
   { kind: EMOTION_KIND, label: '交友圈动态' },

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyPluginAsync } from 'fastify';
-import { avatarPng } from '../db/seed';
+import { avatarPng } from '../db/seed/avatar';
 import { EC } from '../op';
 import { issueWechatCode, userRow } from '../ops/session';
 import { createUser } from '../users';

@@ -1,9 +1,8 @@
-// The domain modules, in a fixed order: their migrations and seed steps run in this order, after the core ones.
-// A new domain is one module exporting `ops` (and, when it has tables or sample data, `migrations` and `seed`)
-// added to this list.
+// The domain modules, in a fixed order: their seed steps run in this order, after the sample users. A new domain is
+// a folder whose index exports `ops` (and, when it has sample data, `seed`), added to this list; its tables are
+// steps in its own `migrations.ts`, listed in db/migrations.ts.
 import type { FastifyInstance } from 'fastify';
-import type { Migration } from '../db/migrations';
-import type { SeedContext } from '../db/seed';
+import type { SeedContext } from '../db/seed/context';
 import type { Db } from '../db';
 import type { OpDefinition } from '../op';
 import * as chat from './chat';
@@ -19,7 +18,6 @@ import * as session from './session';
 
 export interface DomainModule {
   ops: OpDefinition[];
-  migrations?: Migration[];
   /** Adds the domain's sample data on the first run, after the sample users exist. */
   seed?: (db: Db, ctx: SeedContext) => void;
   /** Routes that are not operations (the chat socket), mounted after the operations. */

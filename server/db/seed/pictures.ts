@@ -1,6 +1,6 @@
 // Pictures for sample content, drawn as SVG so the seed needs no network and no binary files: a two-colour
 // gradient, a few soft shapes and a large Chinese label. The seed stores them rendered as PNG.
-import { CJK_FONTS, escapeXml } from '../seed';
+import { CJK_FONTS, escapeXml } from './svg';
 import { svgToPng } from './png';
 
 /**

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../../testing';
-import { insertEmotionReq } from '../circleRecords';
+import { insertEmotionReq } from '../circle/records';
 import { timeText } from '../../time';
-import { insertReq, insertStoreRecommen, LIKERS_SHOWN, REQ_STATUS, type NewReq } from '../feedsRecords';
+import { insertReq, insertStoreRecommen, LIKERS_SHOWN, REQ_STATUS, type NewReq } from '../feeds/records';
 
 const AUTHOR = '20001';
 const VIEWER = '20002';

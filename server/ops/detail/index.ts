@@ -42,7 +42,6 @@ import { ops as commentOps } from './comments';
 import { ops as offerOps } from './offers';
 import { ops as personOps } from './person';
 import { ops as reqInfoOps } from './reqInfo';
-export { migrations } from './migrations';
 export { seedDetail as seed } from './seed';
 
 export const ops: OpDefinition[] = [...reqInfoOps, ...personOps, ...commentOps, ...offerOps];

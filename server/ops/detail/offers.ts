@@ -2,7 +2,7 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
-import { REQ_STATUS } from '../feedsRecords';
+import { REQ_STATUS } from '../feeds/records';
 import { isPostKind, NOT_FOUND_MSG } from './reqInfo';
 
 /** What the offer message field takes. */

@@ -2,7 +2,7 @@
 // Contact channels, ids and sign-in details are not part of it.
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
-import { REQ_STATUS } from '../feedsRecords';
+import { REQ_STATUS } from '../feeds/records';
 
 interface PersonRow {
   id: string;

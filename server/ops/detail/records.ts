@@ -2,7 +2,7 @@
 // (which all live in the posts table) and business listings. Their ids come from one id space, so an interaction
 // names its record by id alone and one table of each interaction serves every kind.
 import type { Db } from '../../db';
-import { REQ_STATUS, STORE_UP } from '../feedsRecords';
+import { REQ_STATUS, STORE_UP } from '../feeds/records';
 
 export interface RecordKind {
   /** The owner's user id when the id names a record of this kind that is up; undefined otherwise. */

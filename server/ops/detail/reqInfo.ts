@@ -2,7 +2,7 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
-import { KIND_FIELDS, REQ_COLUMNS, REQ_STATUS, reqInfoRows, type ReqRow } from '../feedsRecords';
+import { KIND_FIELDS, REQ_COLUMNS, REQ_STATUS, reqInfoRows, type ReqRow } from '../feeds/records';
 import { countVisit, recordOwner } from './records';
 
 export const NOT_FOUND_MSG = '信息不存在或已下架';

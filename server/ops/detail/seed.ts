@@ -1,8 +1,8 @@
 // Sample profiles, comments and offers for a first run, on the newest posts of the sample feeds.
 import type { Db } from '../../db';
-import type { SeedContext } from '../../db/seed';
+import type { SeedContext } from '../../db/seed/context';
 import { timeText } from '../../time';
-import { REQ_STATUS } from '../feedsRecords';
+import { REQ_STATUS } from '../feeds/records';
 
 const PROFILES: [birth: string, work: string, marriage: string][] = [
   ['1990-03-12', '贸易', '0'],

@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../../testing';
 import { timeText } from '../../time';
-import { insertEmotionReq, insertRecommendReq } from '../circleRecords';
+import { insertEmotionReq, insertRecommendReq } from '../circle/records';
 import { addCredits, creditBalance, EC_NOT_ENOUGH_CREDITS, TOP_COSTS } from '../credits';
-import { insertReq, insertStoreRecommen, REQ_STATUS } from '../feedsRecords';
+import { insertReq, insertStoreRecommen, REQ_STATUS } from '../feeds/records';
 
 const OWNER = '30001';
 const OTHER = '30002';

@@ -5,9 +5,9 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
-import { RECOMMEND_KIND } from '../circleRecords';
+import { RECOMMEND_KIND } from '../circle/records';
 import { chargeCredits, daysFromNow, TOP_COSTS, TOP_DAYS } from '../credits';
-import { REQ_STATUS, STORE_UP } from '../feedsRecords';
+import { REQ_STATUS, STORE_UP } from '../feeds/records';
 import { isPostKind, NOT_FOUND_MSG } from '../detail/reqInfo';
 
 export const NOT_OWNER_MSG = '只能管理自己发布的信息';

@@ -1,8 +1,8 @@
 // The one-record loads of the business-listing and friends-circle detail pages.
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
-import { circleRowById, EMOTION_KIND, emotionInfoRows } from '../circleRecords';
-import { STORE_UP, storeRecomInfoRows, type StoreRow } from '../feedsRecords';
+import { circleRowById, EMOTION_KIND, emotionInfoRows } from '../circle/records';
+import { STORE_UP, storeRecomInfoRows, type StoreRow } from '../feeds/records';
 import { likers, marked, NOT_FOUND_MSG } from '../detail/reqInfo';
 
 function getStoreRecommenDetail(ctx: OpContext) {

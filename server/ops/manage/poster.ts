@@ -7,8 +7,9 @@ import { extname, join, resolve, sep } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import QRCode from 'qrcode';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
+import { escapeXml } from '../../db/seed/svg';
 import { timeText } from '../../time';
-import { REQ_STATUS, reqInfoRows, REQ_COLUMNS, type ReqRow } from '../feedsRecords';
+import { REQ_STATUS, reqInfoRows, REQ_COLUMNS, type ReqRow } from '../feeds/records';
 import { isPostKind, NOT_FOUND_MSG } from '../detail/reqInfo';
 
 export const POSTER_WIDTH = 600;
@@ -44,10 +45,6 @@ export interface PosterContent {
   /** The first picture as a data address, or '' for none. */
   picture: string;
   link: string;
-}
-
-function escapeXml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Splits a text into lines of at most `size` characters (counted by code point), at most `max` lines. */
