@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 // Server-side settings. Each has a development default and can be overridden from the environment, so that a
 // deployment never needs a rebuild to change a version number or a key.
 export interface ServerSettings {
@@ -13,10 +15,23 @@ export interface ServerSettings {
    * share-picture hosts when they are not this server.
    */
   serviceOrigins: string[];
+  /**
+   * The key the payment provider signs its notifications with (PAY_NOTIFY_SECRET). Without one set, each start
+   * draws its own, which only the development provider of the same process then knows.
+   */
+  payNotifySecret: string;
+  /** Minutes an order may stay unpaid before it closes as timed out (ORDER_PAY_MINUTES). */
+  orderPayMinutes: number;
 }
 
 export function defaultServerSettings(): ServerSettings {
-  return { appVersion: '1.2.14', allowedHosts: [], serviceOrigins: [] };
+  return {
+    appVersion: '1.2.14',
+    allowedHosts: [],
+    serviceOrigins: [],
+    payNotifySecret: randomBytes(32).toString('hex'),
+    orderPayMinutes: 15,
+  };
 }
 
 const list = (text: string) =>
@@ -30,5 +45,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   if (env.APP_VERSION) settings.appVersion = env.APP_VERSION;
   if (env.ALLOWED_HOSTS) settings.allowedHosts = list(env.ALLOWED_HOSTS);
   if (env.SERVICE_ORIGINS) settings.serviceOrigins = list(env.SERVICE_ORIGINS);
+  if (env.PAY_NOTIFY_SECRET) settings.payNotifySecret = env.PAY_NOTIFY_SECRET;
+  const minutes = Number(env.ORDER_PAY_MINUTES);
+  if (env.ORDER_PAY_MINUTES && Number.isFinite(minutes) && minutes > 0) settings.orderPayMinutes = minutes;
   return settings;
 }

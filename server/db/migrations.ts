@@ -12,6 +12,9 @@ import { migrations as detail } from '../ops/detail/migrations';
 import { migrations as circle } from '../ops/circle/migrations';
 import { migrations as contacts } from '../ops/contacts/migrations';
 import { migrations as publish } from '../ops/publish/migrations';
+import { migrations as wallet } from '../ops/wallet/migrations';
+import { migrations as payments } from '../ops/payments/migrations';
+import { migrations as orders } from '../ops/orders/migrations';
 
 export const coreMigrations: Migration[] = [
   {
@@ -58,7 +61,20 @@ export const coreMigrations: Migration[] = [
 ];
 
 export function allMigrations(): Migration[] {
-  return [...coreMigrations, ...session, ...chat, ...files, ...feeds, ...detail, ...circle, ...contacts, ...publish];
+  return [
+    ...coreMigrations,
+    ...session,
+    ...chat,
+    ...files,
+    ...feeds,
+    ...detail,
+    ...circle,
+    ...contacts,
+    ...publish,
+    ...wallet,
+    ...payments,
+    ...orders,
+  ];
 }
 
 /** Applies the steps not yet recorded, each in its own transaction; returns the ids applied now. */

@@ -2,6 +2,7 @@
 // only in development mode. Each stand-in is one plugin in this list; it reaches the database as app.db.
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { geo } from './geo';
+import { pay } from './pay';
 import { review } from './review';
 import { wechat } from './wechat';
 
@@ -9,7 +10,7 @@ const health: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => ({ ok: true }));
 };
 
-export const devPlugins: FastifyPluginAsync[] = [health, geo, wechat, review];
+export const devPlugins: FastifyPluginAsync[] = [health, geo, wechat, review, pay];
 
 export async function registerDevRoutes(app: FastifyInstance): Promise<void> {
   for (const plugin of devPlugins) await app.register(plugin);

@@ -13,8 +13,11 @@ import * as detail from './detail';
 import * as feeds from './feeds';
 import * as files from './files';
 import * as manage from './manage';
+import * as orders from './orders';
+import * as payments from './payments';
 import * as publish from './publish';
 import * as session from './session';
+import * as wallet from './wallet';
 
 export interface DomainModule {
   ops: OpDefinition[];
@@ -24,7 +27,21 @@ export interface DomainModule {
   routes?: (app: FastifyInstance) => void;
 }
 
-export const domains: DomainModule[] = [common, session, chat, files, feeds, detail, circle, contacts, publish, manage];
+export const domains: DomainModule[] = [
+  common,
+  session,
+  chat,
+  files,
+  feeds,
+  detail,
+  circle,
+  contacts,
+  publish,
+  manage,
+  wallet,
+  payments,
+  orders,
+];
 
 export function allOps(): OpDefinition[] {
   return domains.flatMap((d) => d.ops);

@@ -82,7 +82,7 @@ function chatMsgRecord(r: MessageRow): Record<string, string> {
 const MESSAGE_COLUMNS = `m.from_user, m.to_user, m.type, m.msg, m.duration, m.thumb_path, m.order_no, m.msg_date,
   u.avatar_url as from_avatar, u.nick_name as from_nick`;
 
-function storeMessage(db: Db, m: NewChatMsg): Record<string, string> {
+export function storeMessage(db: Db, m: NewChatMsg): Record<string, string> {
   const { lastInsertRowid } = db
     .prepare(
       `insert into chat_messages (from_user, to_user, type, msg, duration, thumb_path, order_no, msg_date)
@@ -277,7 +277,7 @@ export function deliverChatMsg(app: FastifyInstance, message: NewChatMsg): Recor
 }
 
 /** The app's message stamp: local time followed by the unpadded milliseconds. */
-function msgDateText(date: Date): string {
+export function msgDateText(date: Date): string {
   return timeText(date) + String(date.getMilliseconds());
 }
 

@@ -9,6 +9,7 @@ import { RECOMMEND_KIND } from '../circle/records';
 import { chargeCredits, daysFromNow, TOP_COSTS, TOP_DAYS } from '../credits';
 import { REQ_STATUS, STORE_UP } from '../feeds/records';
 import { isPostKind, NOT_FOUND_MSG } from '../detail/reqInfo';
+import { DEAL_LOCKED_MSG, dealLocked } from '../orders/deal';
 
 export const NOT_OWNER_MSG = '只能管理自己发布的信息';
 export const ALREADY_TOP_MSG = '该信息已置顶，置顶结束后才能再次置顶';
@@ -18,6 +19,8 @@ export const STORE_DOWN = '9';
 interface Managed {
   owner: string;
   topUntil: string;
+  /** A post whose deal is paid or completed belongs to its order too. */
+  dealLocked?: boolean;
 }
 
 /** One kind of record the owner manages: how to find it while it is up, place it on top and take it down. */
@@ -33,10 +36,11 @@ function reqKind(costCode: string, accepts: (kind: string) => boolean): ManagedK
     costCode,
     find(db, id) {
       const row = db
-        .prepare('select sdr_userId, sdr_reqType, status, top_until from reqs where sdr_reqId = ?')
-        .get(id) as { sdr_userId: string; sdr_reqType: string; status: string; top_until: string } | undefined;
+        .prepare('select sdr_userId, sdr_reqType, status, top_until, sdr_payStt from reqs where sdr_reqId = ?')
+        .get(id) as
+        { sdr_userId: string; sdr_reqType: string; status: string; top_until: string; sdr_payStt: string } | undefined;
       if (!row || row.status === REQ_STATUS.removed || !accepts(row.sdr_reqType)) return undefined;
-      return { owner: row.sdr_userId, topUntil: row.top_until };
+      return { owner: row.sdr_userId, topUntil: row.top_until, dealLocked: dealLocked(row.sdr_payStt) };
     },
     setTop: (db, id, until) => void db.prepare('update reqs set top_until = ? where sdr_reqId = ?').run(until, id),
     takeDown: (db, id) =>
@@ -68,6 +72,7 @@ function ownRecord(ctx: OpContext<string>, kind: ManagedKind, id: string): Manag
   const record = id === '' ? undefined : kind.find(ctx.db, id);
   if (!record) fail(EC.notFound, NOT_FOUND_MSG);
   if (record.owner !== ctx.userId) fail(EC.badRequest, NOT_OWNER_MSG);
+  if (record.dealLocked) fail(EC.badRequest, DEAL_LOCKED_MSG);
   return record;
 }
 

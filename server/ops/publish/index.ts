@@ -42,6 +42,7 @@ import {
 import { replaceAttachments } from './editFiles';
 import { publishEmotionReq } from './emotion';
 import { EMOTION_KIND } from '../circle/records';
+import { DEAL_LOCKED_MSG, dealLocked } from '../orders/deal';
 
 function costOf(table: Readonly<Record<string, number>>, ctx: OpContext): number {
   const code = ctx.text('queryType');
@@ -136,10 +137,12 @@ function publishReq(ctx: OpContext<string>) {
 
 function modifyReq(ctx: OpContext<string>) {
   const reqNo = ctx.text('reqNo');
-  const row = ctx.db.prepare('select sdr_userId, sdr_reqType, status from reqs where sdr_reqId = ?').get(reqNo) as
-    { sdr_userId: string; sdr_reqType: string; status: string } | undefined;
+  const row = ctx.db
+    .prepare('select sdr_userId, sdr_reqType, status, sdr_payStt from reqs where sdr_reqId = ?')
+    .get(reqNo) as { sdr_userId: string; sdr_reqType: string; status: string; sdr_payStt: string } | undefined;
   if (!row || row.status === REQ_STATUS.removed) fail(EC.notFound, '信息不存在');
   if (row.sdr_userId !== ctx.userId) fail(EC.badRequest, '只能修改自己发布的信息');
+  if (dealLocked(row.sdr_payStt)) fail(EC.badRequest, DEAL_LOCKED_MSG);
   const kind = kindOf(ctx);
   if (kind !== row.sdr_reqType) fail(EC.badRequest, '参数 reqType 格式错误');
   const post = postValues(ctx, kind);

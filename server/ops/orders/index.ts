@@ -1,0 +1,293 @@
+// Orders of posts: a buyer orders a post, pays it through a payment app, the seller ships, the buyer confirms
+// receipt. The buyer and the seller always come from the session; a step the order's state or the caller's side
+// does not allow is refused with a msg and changes nothing.
+//
+// createAdvanceOrder (GET, session required)
+//   params  reqNo (the post), opTime (its sdr_opTime as the buyer loaded it; a post changed since is refused)
+//   reply   aOrderNo: the new order in state "0", priced from the stored post. "EC999" while the buyer has an
+//           unpaid order for the post; refused for one's own post, a post already paid or completed, and a post
+//           of a kind that sells nothing (only "4", "2", "10", and "1" in carry mode "1" sell)
+// reqOrder (POST, session required)            {aOrderNo, openId, orderType, payChannel}: WeChat prepay
+// advanceOrderPay (POST, session required)      {orderNo, payChannel "WXAPP"}: WeChat prepay of a pending order
+// alipay/transactionsApp (POST, session required) {aOrderNo, ...}: Alipay order text (`response`)
+//   reply   the prepay (nonceStr, prepay_id, timeStamp, paySign, or response) for the buyer's own order in "0";
+//           earlier open prepays of the order are closed, so one order is never paid twice
+// queryOrderInfo (GET, session required)        {payNo}: the order with its post's fields, for its two parties
+//   reply   srwp_payNo, srwp_payStt, sdr_payStt, sdr_reqId, sdr_reqType, sdr_proName, sdr_carry_model,
+//           sdr_sfcar_model, sdr_travel_tag, sdr_contents, attachPath, sellerId, sellerName, sellerAvatarUrl,
+//           buyerId, buyerName, buyerAvatarUrl
+// queryOrderDetail (GET, session required)      {payNo}: the same with price, srwp_amt, srwp_addTime
+// getPayWaitReqInfo (GET, session required)     {aOrderNo}: the buyer's unpaid order
+//   reply   reqExpire (seconds left; -1 once the order is no longer unpaid), aOrderAmt, aOrderTime
+// canceltPayWaitReq (GET, session required)     {aOrderNo}: the buyer cancels an unpaid order ("0" to "4")
+// comfireDelivery (GET, session required)       {aOrderNo}: the seller ships a paid order ("1" to "6")
+// comfireFinishOrder (GET, session required)    {aOrderNo}: the buyer confirms receipt ("6" to "3")
+//
+// An order moves from "0" to "1" only through the payment provider's notification (payments/notify.ts), and
+// from "0" to "5" once `orderPayMinutes` (a server setting) have passed unpaid.
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../../db';
+import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
+import { timeText } from '../../time';
+import { msgDateText, storeMessage, chatHub } from '../chat';
+import {
+  channelOf,
+  createPayment,
+  closeOpenPayments,
+  fenOf,
+  requirePaymentService,
+  yuanText,
+} from '../payments/records';
+import type { PayChannel } from '../payments/records';
+import { DEAL, dealLocked } from './deal';
+import {
+  cancelOrder,
+  expireOrders,
+  finishOrder,
+  newOrderNo,
+  ORDER_FLOW,
+  ORDER_NOT_FOUND_MSG,
+  ORDER_NOTICES,
+  ORDER_STATE,
+  partyOrder,
+  sellablePost,
+  sellingPrice,
+  shipOrder,
+  type OrderRow,
+} from './records';
+
+export const EC_UNPAID_ORDER = 'EC999';
+export const UNPAID_ORDER_MSG = '您已下单未支付，请勿重复下单';
+
+function createAdvanceOrder(ctx: OpContext<string>) {
+  const reqNo = ctx.text('reqNo').trim();
+  const opTime = ctx.text('opTime').trim();
+  const { db, userId } = ctx;
+  return db.transaction(() => {
+    expireOrders(db);
+    const post = reqNo === '' ? undefined : sellablePost(db, reqNo);
+    if (!post) fail(EC.notFound, '信息不存在或已下架');
+    const price = sellingPrice(post);
+    if (price === null) fail(EC.badRequest, '该信息不支持在线购买');
+    if (post.sdr_userId === userId) fail(EC.badRequest, '不能购买自己发布的信息');
+    if (dealLocked(post.sdr_payStt)) fail(EC.badRequest, '该信息已售出');
+    if (opTime !== '' && opTime !== post.sdr_opTime) fail(EC.badRequest, '信息已更新，请刷新后再下单');
+    const unpaid = db
+      .prepare('select 1 from orders where buyer_id = ? and sdr_reqId = ? and srwp_payStt = ?')
+      .get(userId, reqNo, ORDER_STATE.placed);
+    if (unpaid) fail(EC_UNPAID_ORDER, UNPAID_ORDER_MSG);
+    const amountFen = fenOf(price);
+    if (amountFen === null) fail(EC.badRequest, '该信息未标明价格，不能在线购买');
+    const aOrderNo = newOrderNo(db);
+    db.prepare(
+      `insert into orders (srwp_payNo, sdr_reqId, buyer_id, seller_id, price, amount_fen, srwp_addTime, expires_at)
+       values (?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      aOrderNo,
+      reqNo,
+      userId,
+      post.sdr_userId,
+      price,
+      amountFen,
+      timeText(),
+      Date.now() + ctx.settings.orderPayMinutes * 60_000,
+    );
+    return { aOrderNo };
+  })();
+}
+
+/** The caller's own unpaid order, or a refusal that says why it cannot be paid. */
+function payableOrder(db: Db, orderNo: string, userId: string): OrderRow {
+  expireOrders(db);
+  const order = partyOrder(db, orderNo, userId);
+  if (order.buyer_id !== userId) fail(EC.notFound, ORDER_NOT_FOUND_MSG);
+  if (order.srwp_payStt !== ORDER_STATE.placed) fail(EC.badRequest, '订单已支付或已关闭');
+  const deal = db.prepare('select sdr_payStt from reqs where sdr_reqId = ?').pluck().get(order.sdr_reqId);
+  if (deal !== DEAL.open) fail(EC.badRequest, '该信息已售出');
+  return order;
+}
+
+function orderPrepay(orderParam: string, fixedChannel?: PayChannel) {
+  return (ctx: OpContext<string>) => {
+    requirePaymentService(ctx);
+    const channel = fixedChannel ?? channelOf(ctx);
+    const orderNo = ctx.text(orderParam).trim();
+    return ctx.db.transaction(() => {
+      const order = payableOrder(ctx.db, orderNo, ctx.userId);
+      closeOpenPayments(ctx.db, ORDER_FLOW, order.srwp_payNo);
+      return createPayment(ctx.db, ctx.settings.payNotifySecret, {
+        userId: ctx.userId,
+        flow: ORDER_FLOW,
+        channel,
+        refId: order.srwp_payNo,
+        amountFen: order.amount_fen,
+        subject: '订单' + order.srwp_payNo,
+      });
+    })();
+  };
+}
+
+interface OrderInfoRow {
+  srwp_payNo: string;
+  srwp_payStt: string;
+  sdr_payStt: string;
+  sdr_reqId: string;
+  sdr_reqType: string;
+  sdr_contents: string;
+  kind_fields: string;
+  price: string;
+  amount_fen: number;
+  srwp_addTime: string;
+  seller_id: string;
+  seller_name: string;
+  seller_avatar: string;
+  buyer_id: string;
+  buyer_name: string;
+  buyer_avatar: string;
+  file_path: string | null;
+  thumb_path: string | null;
+}
+
+function orderInfo(db: Db, orderNo: string, userId: string) {
+  expireOrders(db);
+  partyOrder(db, orderNo, userId);
+  const r = db
+    .prepare(
+      `select o.srwp_payNo, o.srwp_payStt, o.price, o.amount_fen, o.srwp_addTime, o.seller_id, o.buyer_id,
+              r.sdr_payStt, r.sdr_reqId, r.sdr_reqType, r.sdr_contents, r.kind_fields,
+              s.nick_name as seller_name, s.avatar_url as seller_avatar,
+              b.nick_name as buyer_name, b.avatar_url as buyer_avatar,
+              a.sdra_filePath as file_path, a.sdra_thumbfilePath as thumb_path
+       from orders o join reqs r on r.sdr_reqId = o.sdr_reqId
+       join users s on s.id = o.seller_id join users b on b.id = o.buyer_id
+       left join attachments a on a.id = (
+         select id from attachments where owner_type = 'req' and owner_id = r.sdr_reqId order by position limit 1)
+       where o.srwp_payNo = ?`,
+    )
+    .get(orderNo) as OrderInfoRow;
+  const fields = JSON.parse(r.kind_fields) as Record<string, string>;
+  return {
+    row: r,
+    info: {
+      srwp_payNo: r.srwp_payNo,
+      srwp_payStt: r.srwp_payStt,
+      sdr_payStt: r.sdr_payStt,
+      sdr_reqId: r.sdr_reqId,
+      sdr_reqType: r.sdr_reqType,
+      sdr_proName: fields.sdr_proName ?? '',
+      sdr_carry_model: fields.sdr_carry_model ?? '',
+      sdr_sfcar_model: fields.sdr_sfcar_model ?? '',
+      sdr_travel_tag: fields.sdr_travel_tag ?? '',
+      sdr_contents: r.sdr_contents,
+      // A video's cover stands for the video.
+      attachPath: r.thumb_path || r.file_path || '',
+      sellerId: r.seller_id,
+      sellerName: r.seller_name,
+      sellerAvatarUrl: r.seller_avatar,
+      buyerId: r.buyer_id,
+      buyerName: r.buyer_name,
+      buyerAvatarUrl: r.buyer_avatar,
+    },
+  };
+}
+
+/** One step of one side: the order is the caller's on that side and in the state the step starts from. */
+function step(
+  side: 'buyer' | 'seller',
+  from: string,
+  refusal: string,
+  act: (ctx: OpContext<string>, o: OrderRow) => void,
+) {
+  return (ctx: OpContext<string>) => {
+    const orderNo = ctx.text('aOrderNo').trim();
+    ctx.db.transaction(() => {
+      expireOrders(ctx.db);
+      const order = partyOrder(ctx.db, orderNo, ctx.userId);
+      const own = side === 'buyer' ? order.buyer_id : order.seller_id;
+      if (own !== ctx.userId)
+        fail(EC.badRequest, side === 'buyer' ? '只有买家可以进行此操作' : '只有卖家可以进行此操作');
+      if (order.srwp_payStt !== from) fail(EC.badRequest, refusal);
+      act(ctx, order);
+    })();
+  };
+}
+
+function pushNotice(app: FastifyInstance, record: Record<string, string>) {
+  chatHub(app).send(record.toUser, JSON.stringify(record));
+}
+
+export const ops: OpDefinition[] = [
+  op({ name: 'createAdvanceOrder', method: 'GET', session: 'required', handler: createAdvanceOrder }),
+  op({ name: 'reqOrder', method: 'POST', session: 'required', handler: orderPrepay('aOrderNo', 'WXAPP') }),
+  op({ name: 'advanceOrderPay', method: 'POST', session: 'required', handler: orderPrepay('orderNo', 'WXAPP') }),
+  op({
+    name: 'alipay/transactionsApp',
+    method: 'POST',
+    session: 'required',
+    handler: orderPrepay('aOrderNo', 'ZFBAPP'),
+  }),
+  op({
+    name: 'queryOrderInfo',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => ctx.db.transaction(() => orderInfo(ctx.db, ctx.text('payNo').trim(), ctx.userId).info)(),
+  }),
+  op({
+    name: 'queryOrderDetail',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) =>
+      ctx.db.transaction(() => {
+        const { row, info } = orderInfo(ctx.db, ctx.text('payNo').trim(), ctx.userId);
+        return { ...info, price: row.price, srwp_amt: yuanText(row.amount_fen), srwp_addTime: row.srwp_addTime };
+      })(),
+  }),
+  op({
+    name: 'getPayWaitReqInfo',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) =>
+      ctx.db.transaction(() => {
+        expireOrders(ctx.db);
+        const order = partyOrder(ctx.db, ctx.text('aOrderNo').trim(), ctx.userId);
+        if (order.buyer_id !== ctx.userId) fail(EC.notFound, ORDER_NOT_FOUND_MSG);
+        const left = Math.floor((order.expires_at - Date.now()) / 1000);
+        return {
+          reqExpire: String(order.srwp_payStt === ORDER_STATE.placed ? Math.max(left, 0) : -1),
+          aOrderAmt: yuanText(order.amount_fen),
+          aOrderTime: order.srwp_addTime,
+        };
+      })(),
+  }),
+  op({
+    name: 'canceltPayWaitReq',
+    method: 'GET',
+    session: 'required',
+    handler: step('buyer', ORDER_STATE.placed, '订单已支付或已关闭', (ctx, o) => cancelOrder(ctx.db, o)),
+  }),
+  op({
+    name: 'comfireDelivery',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => {
+      let record: Record<string, string> | undefined;
+      step('seller', ORDER_STATE.paid, '订单未付款或已发货', (c, o) => {
+        shipOrder(c.db, o);
+        record = storeMessage(c.db, {
+          fromUser: o.seller_id,
+          toUser: o.buyer_id,
+          order: o.srwp_payNo,
+          msgDate: msgDateText(new Date()),
+          ...ORDER_NOTICES.shipped,
+        });
+      })(ctx);
+      if (record) pushNotice(ctx.request.server, record);
+    },
+  }),
+  op({
+    name: 'comfireFinishOrder',
+    method: 'GET',
+    session: 'required',
+    handler: step('buyer', ORDER_STATE.shipped, '订单未发货或已完成', (ctx, o) => finishOrder(ctx.db, o)),
+  }),
+];

@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from '../../testing';
+import { timeText } from '../../time';
+import { insertReq } from '../feeds/records';
+import { confirmPayment, prepayIdOf } from '../payments/testing';
+import { walletBalance } from '../wallet';
+
+const SELLER = '50001';
+const BUYER = '50002';
+const STRANGER = '50003';
+const OP_TIME = '20261231120000';
+
+let s: TestServer;
+let seller: string;
+let buyer: string;
+let stranger: string;
+
+beforeEach(async () => {
+  s = await testServer();
+  seller = s.token(SELLER);
+  buyer = s.token(BUYER);
+  stranger = s.token(STRANGER);
+});
+afterEach(() => s.close());
+
+const post = (
+  reqType = '4',
+  fields: Record<string, string> = { sdr_proName: '相机', sdr_proNewPrice: '800.5' },
+  more = {},
+) =>
+  insertReq(s.db, {
+    reqType,
+    userId: SELLER,
+    area: ['784', '0201'],
+    contents: '九成新相机',
+    addTime: timeText(),
+    opTime: OP_TIME,
+    fields,
+    files: [{ fileId: 'f1', path: 'uploads/camera.png' }],
+    ...more,
+  });
+
+const order = (reqNo: string, token = buyer) => s.call('createAdvanceOrder', { reqNo, opTime: OP_TIME }, { token });
+const prepay = (aOrderNo: string, token = buyer) =>
+  s.call('reqOrder', { openId: 'o', orderType: '1', aOrderNo, payChannel: 'WXAPP' }, { token });
+const stateOf = (no: string) => s.db.prepare('select srwp_payStt from orders where srwp_payNo = ?').pluck().get(no);
+const dealOf = (reqNo: string) => s.db.prepare('select sdr_payStt from reqs where sdr_reqId = ?').pluck().get(reqNo);
+const notices = (to: string) =>
+  s.db.prepare('select from_user, type, msg, order_no from chat_messages where to_user = ?').all(to);
+
+async function paidOrder() {
+  const reqNo = post();
+  const { aOrderNo } = (await order(reqNo)).body;
+  await confirmPayment(s, (await prepay(aOrderNo)).body);
+  return { reqNo, aOrderNo: String(aOrderNo) };
+}
+
+describe('an order through its life', () => {
+  it('is priced from the post, paid only by the notification, shipped by the seller and received by the buyer', async () => {
+    const reqNo = post();
+    const created = await order(reqNo);
+    expect(created.body).toMatchObject({ ec: '0', aOrderNo: expect.stringMatching(/^\d{20}$/) });
+    const no = created.body.aOrderNo;
+
+    const wx = await prepay(no);
+    expect(wx.body).toMatchObject({ ec: '0', prepay_id: expect.any(String), paySign: expect.any(String) });
+    expect(stateOf(no)).toBe('0');
+
+    expect(await confirmPayment(s, wx.body)).toMatchObject({ ec: '0' });
+    expect(stateOf(no)).toBe('1');
+    expect(dealOf(reqNo)).toBe('1');
+    expect(notices(SELLER)).toEqual([
+      { from_user: BUYER, type: '5', msg: '用户已下单，发货后点击确认发货', order_no: no },
+    ]);
+
+    expect((await s.call('comfireDelivery', { aOrderNo: no }, { token: seller })).body.ec).toBe('0');
+    expect(stateOf(no)).toBe('6');
+    expect(notices(BUYER)).toEqual([
+      { from_user: SELLER, type: '6', msg: '商家已发货，收到货后点击确认收货', order_no: no },
+    ]);
+
+    expect((await s.call('comfireFinishOrder', { aOrderNo: no }, { token: buyer })).body.ec).toBe('0');
+    expect(stateOf(no)).toBe('3');
+    expect(dealOf(reqNo)).toBe('3');
+    expect(walletBalance(s.db, SELLER)).toBe(80050);
+    expect(s.db.prepare('select amount_fen, kind, title from wallet_flows where user_id = ?').all(SELLER)).toEqual([
+      { amount_fen: 80050, kind: '0', title: '需求收入' },
+    ]);
+
+    const detail = await s.call('queryOrderDetail', { payNo: no }, { token: seller });
+    expect(detail.body).toMatchObject({
+      srwp_payNo: no,
+      srwp_payStt: '3',
+      sdr_payStt: '3',
+      sdr_reqId: reqNo,
+      sdr_reqType: '4',
+      sdr_proName: '相机',
+      attachPath: 'uploads/camera.png',
+      sellerId: SELLER,
+      buyerId: BUYER,
+      price: '800.5',
+      srwp_amt: '800.50',
+    });
+  });
+
+  it('pays through Alipay with either body, and from the pending payment through advanceOrderPay', async () => {
+    const first = (await order(post())).body.aOrderNo;
+    const ali = await s.call(
+      'alipay/transactionsApp',
+      { openId: 'o', orderType: '1', aOrderNo: first, payChannel: 'ZFBAPP' },
+      { token: buyer },
+    );
+    expect(ali.body.response).toMatch(/biz_content=.*&sign=/);
+    const pending = await s.call('alipay/transactionsApp', { aOrderNo: first }, { token: buyer });
+    await confirmPayment(s, pending.body);
+    expect(stateOf(first)).toBe('1');
+
+    const second = (await order(post())).body.aOrderNo;
+    const wx = await s.call('advanceOrderPay', { orderNo: second, payChannel: 'WXAPP' }, { token: buyer });
+    await confirmPayment(s, wx.body);
+    expect(stateOf(second)).toBe('1');
+  });
+});
+
+describe('createAdvanceOrder', () => {
+  it.each([
+    ['one’s own post', () => post(), 'seller', '不能购买自己发布的信息'],
+    ['a paid post', () => post('4', { sdr_proNewPrice: '10' }, { payStt: '1' }), 'buyer', '该信息已售出'],
+    ['a completed post', () => post('4', { sdr_proNewPrice: '10' }, { payStt: '3' }), 'buyer', '该信息已售出'],
+    ['a job post', () => post('3', { sdr_invite_jobName: '厨师' }), 'buyer', '该信息不支持在线购买'],
+    [
+      'a carry post that looks for a carrier',
+      () => post('1', { sdr_carry_model: '0', sdr_carry_initPrice: '9' }),
+      'buyer',
+      '该信息不支持在线购买',
+    ],
+    [
+      'a post without a price',
+      () => post('2', { sdr_sfcar_initPrice: '面议' }),
+      'buyer',
+      '该信息未标明价格，不能在线购买',
+    ],
+    ['an unknown post', () => '999999', 'buyer', '信息不存在或已下架'],
+  ])('refuses %s', async (_name, make, who, msg) => {
+    const res = await order(make(), who === 'seller' ? seller : buyer);
+    expect(res.body.msg).toBe(msg);
+    expect(s.db.prepare('select count(*) from orders').pluck().get()).toBe(0);
+  });
+
+  it('refuses a post changed since the buyer loaded it', async () => {
+    const res = await s.call('createAdvanceOrder', { reqNo: post(), opTime: '20200101000000' }, { token: buyer });
+    expect(res.body.msg).toBe('信息已更新，请刷新后再下单');
+  });
+
+  it('sells a carrier’s offer, a ride and a local trip at their own prices', async () => {
+    for (const [kind, fields, fen] of [
+      ['1', { sdr_carry_model: '1', sdr_carry_initPrice: '15' }, 1500],
+      ['2', { sdr_sfcar_initPrice: '40' }, 4000],
+      ['10', { sdr_travel_price: '99.9' }, 9990],
+    ] as const) {
+      const no = (await order(post(kind, fields))).body.aOrderNo;
+      expect(s.db.prepare('select amount_fen from orders where srwp_payNo = ?').pluck().get(no)).toBe(fen);
+    }
+  });
+
+  it('answers EC999 while the buyer has an unpaid order, also to parallel taps, and again after a cancel', async () => {
+    const reqNo = post();
+    const answers = await Promise.all(Array.from({ length: 8 }, () => order(reqNo)));
+    const made = answers.filter((a) => a.body.ec === '0');
+    expect(made).toHaveLength(1);
+    for (const a of answers.filter((x) => x.body.ec !== '0'))
+      expect(a.body).toMatchObject({ ec: 'EC999', msg: '您已下单未支付，请勿重复下单' });
+
+    // A payment cancelled in the payment app leaves the order unpaid.
+    await prepay(made[0].body.aOrderNo);
+    expect(stateOf(made[0].body.aOrderNo)).toBe('0');
+    expect((await order(reqNo)).body.ec).toBe('EC999');
+
+    await s.call('canceltPayWaitReq', { aOrderNo: made[0].body.aOrderNo }, { token: buyer });
+    expect(stateOf(made[0].body.aOrderNo)).toBe('4');
+    expect((await order(reqNo)).body.ec).toBe('0');
+  });
+});
+
+describe('hostile clients', () => {
+  it('cannot pay, cancel, ship, receive or read another user’s order', async () => {
+    const reqNo = post();
+    const no = (await order(reqNo)).body.aOrderNo;
+    for (const [op, params] of [
+      ['reqOrder', { aOrderNo: no, payChannel: 'WXAPP' }],
+      ['advanceOrderPay', { orderNo: no, payChannel: 'WXAPP' }],
+      ['alipay/transactionsApp', { aOrderNo: no }],
+      ['canceltPayWaitReq', { aOrderNo: no }],
+      ['comfireDelivery', { aOrderNo: no }],
+      ['comfireFinishOrder', { aOrderNo: no }],
+      ['queryOrderInfo', { payNo: no }],
+      ['queryOrderDetail', { payNo: no }],
+      ['getPayWaitReqInfo', { aOrderNo: no }],
+    ] as const) {
+      const res = await s.call(op, params, { token: stranger });
+      expect(res.body, op).toMatchObject({ ec: 'EC404', msg: '订单不存在' });
+    }
+    expect(stateOf(no)).toBe('0');
+    expect(s.db.prepare('select count(*) from payments').pluck().get()).toBe(0);
+  });
+
+  it('lets each side take only its own steps, each from its own state', async () => {
+    const { aOrderNo } = await paidOrder();
+    const step = (op: string, token: string) => s.call(op, { aOrderNo }, { token });
+    expect((await step('comfireFinishOrder', buyer)).body.msg).toBe('订单未发货或已完成');
+    expect((await step('comfireDelivery', buyer)).body.msg).toBe('只有卖家可以进行此操作');
+    expect((await step('canceltPayWaitReq', seller)).body.msg).toBe('只有买家可以进行此操作');
+    expect((await step('canceltPayWaitReq', buyer)).body.msg).toBe('订单已支付或已关闭');
+    expect((await prepay(aOrderNo)).body.msg).toBe('订单已支付或已关闭');
+    expect(stateOf(aOrderNo)).toBe('1');
+
+    await step('comfireDelivery', seller);
+    expect((await step('comfireFinishOrder', seller)).body.msg).toBe('只有买家可以进行此操作');
+    expect((await step('comfireDelivery', seller)).body.msg).toBe('订单未付款或已发货');
+    expect(stateOf(aOrderNo)).toBe('6');
+    expect(walletBalance(s.db, SELLER)).toBe(0);
+  });
+
+  it('pays one order once: parallel taps each get a prepay, and only the newest can still be paid', async () => {
+    const no = (await order(post())).body.aOrderNo;
+    const taps = await Promise.all(Array.from({ length: 5 }, () => prepay(no)));
+    expect(new Set(taps.map((t) => prepayIdOf(t.body))).size).toBe(5);
+    const outcomes = await Promise.all(taps.map((t) => confirmPayment(s, t.body)));
+    expect(outcomes.filter((o) => o.ec === '0')).toHaveLength(1);
+    expect(s.db.prepare("select count(*) from payments where state = '1'").pluck().get()).toBe(1);
+    expect(notices(SELLER)).toHaveLength(1);
+  });
+
+  it('keeps for a refund a second buyer’s payment of a post sold in the meantime', async () => {
+    const reqNo = post();
+    const first = (await order(reqNo)).body.aOrderNo;
+    const second = (await order(reqNo, stranger)).body.aOrderNo;
+    const late = await prepay(second, stranger);
+    await confirmPayment(s, (await prepay(first)).body);
+    expect((await confirmPayment(s, late.body)).ec).not.toBe('0');
+    expect(stateOf(second)).toBe('0');
+    expect(s.db.prepare('select state from payments where user_id = ?').pluck().get(STRANGER)).toBe('9');
+    expect((await prepay(second, stranger)).body.msg).toBe('该信息已售出');
+  });
+
+  it('lets an unpaid order time out: it shows as closed and can no longer be paid', async () => {
+    const no = (await order(post())).body.aOrderNo;
+    const open = await s.call('getPayWaitReqInfo', { aOrderNo: no }, { token: buyer });
+    expect(Number(open.body.reqExpire)).toBeGreaterThan(14 * 60);
+    expect(open.body).toMatchObject({ aOrderAmt: '800.50', aOrderTime: expect.stringMatching(/^\d{14}$/) });
+    const stale = await prepay(no);
+
+    s.db.prepare('update orders set expires_at = ? where srwp_payNo = ?').run(Date.now() - 1, no);
+    expect((await s.call('getPayWaitReqInfo', { aOrderNo: no }, { token: buyer })).body.reqExpire).toBe('-1');
+    expect(stateOf(no)).toBe('5');
+    expect((await prepay(no)).body.msg).toBe('订单已支付或已关闭');
+    expect((await confirmPayment(s, stale.body)).ec).not.toBe('0');
+    expect(stateOf(no)).toBe('5');
+  });
+
+  it.each([
+    ['modifyReq', { reqType: '4' }],
+    ['soldOutReq', {}],
+    ['dealReqStickTop', {}],
+  ])('%s refuses the author of a paid post', async (op, extra) => {
+    const { reqNo } = await paidOrder();
+    const res = await s.call(op, { reqNo, ...extra }, { token: seller });
+    expect(res.body).toMatchObject({ ec: 'EC400', msg: '该信息已有成交订单，不能再修改、删除或置顶' });
+    expect(s.db.prepare('select status from reqs where sdr_reqId = ?').pluck().get(reqNo)).toBe('1');
+  });
+});

@@ -1,0 +1,17 @@
+// What each kind of payment buys, applied when the provider's notification reaches the server. One entry per
+// flow: the flow's operations create payments with `createPayment({ flow: '<key>', ... })`, and `onPaid` writes
+// the effect and its ledger entry in the notification's transaction.
+import { addCredits } from '../credits';
+import { orderPaid } from '../orders/records';
+import type { PaidContext } from './records';
+
+export interface PaymentFlow {
+  onPaid(ctx: PaidContext): void;
+}
+
+export const PAYMENT_FLOWS: Readonly<Record<string, PaymentFlow>> = {
+  order: { onPaid: orderPaid },
+  topup: {
+    onPaid: ({ db, payment }) => addCredits(db, payment.user_id, payment.credits, 'topup', payment.pay_no),
+  },
+};
