@@ -3,7 +3,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness';
+import { loadingGone, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -14,8 +14,6 @@ after(async () => {
 });
 
 const home = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
-const loadingGone = (page: Page) => page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Opens the app signed out and closes the login page it opens, leaving the home tab with its feed. */
 async function openHome(page: Page) {

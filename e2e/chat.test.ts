@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { chatHub } from '../server/ops/chat';
-import { startApp, type AppUnderTest } from './harness';
+import { signIn, startApp, type AppUnderTest } from './harness';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
 const MESSAGES = '#/subPackageB/pages/message/message';
@@ -25,12 +25,7 @@ async function signedIn(nickName: string): Promise<{ ctx: BrowserContext; page: 
   const ctx = await t.newContext();
   await ctx.grantPermissions(['microphone'], { origin: new URL(t.url).origin });
   const page = await t.newPage(ctx);
-  await page.goto(t.url);
-  await page.getByText('我已阅读并同意').tap();
-  await page.getByText('点击登录').tap();
-  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
-  await page.getByText('登录成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
+  await signIn(t, page, nickName);
   return { ctx, page };
 }
 

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { loadingGone, openPost, signedIn, top, transitionsDone } from './detailRoad';
-import { startApp, type AppUnderTest } from './harness';
+import { openPost, transitionsDone } from './detailRoad';
+import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {

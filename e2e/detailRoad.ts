@@ -1,23 +1,8 @@
-// Steps the post-detail browser roads share: a browser already signed in, and a post opened on its own address.
-import type { BrowserContext, Page } from 'playwright-core';
-import { issueSession } from '../server/sessions';
-import type { AppUnderTest } from './harness';
+// Steps the post-detail browser roads share: a post opened on its own address, the kit's popups settled.
+import type { Page } from 'playwright-core';
+import { loadingGone, top, type AppUnderTest } from './harness';
 
 export const DETAIL = '#/subPackageA/pages/req/reqDetail';
-export const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
-/** A browser already signed in as the user: its token is on the device before the app starts. */
-export async function signedIn(t: AppUnderTest, userId: string): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await t.newContext();
-  const token = issueSession(t.app.db, userId);
-  await ctx.addInitScript((value) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('accesstoken', value);
-  }, token);
-  return { ctx, page: await t.newPage(ctx) };
-}
-
-export const loadingGone = (page: Page) =>
-  page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Waits for the kit's popups and overlays to finish coming in. */
 export const transitionsDone = (page: Page) =>

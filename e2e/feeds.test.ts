@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page, Response } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness';
+import { loadingGone, signIn, startApp, top, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -11,13 +11,9 @@ after(async () => {
   await t?.close();
 });
 
-const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
 const replyOf = (page: Page, op: string, match: (q: URLSearchParams) => boolean = () => true) =>
   page.waitForResponse((r) => r.url().includes('/apis/' + op + '?') && match(new URL(r.url()).searchParams));
 const rowsOf = async <Row>(r: Response) => ((await r.json()) as { ec: string; reqList: Row[] }).reqList;
-
-const loadingGone = (page: Page) => page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Opens the app signed out, past the login page it opens over the home tab. */
 async function openSignedOut(page: Page) {
@@ -25,17 +21,6 @@ async function openSignedOut(page: Page) {
   await page.waitForFunction(() => document.title === '登录');
   await page.getByRole('button', { name: '关闭' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
-  await loadingGone(page);
-}
-
-async function signIn(page: Page, nickName: string) {
-  await page.goto(t.url);
-  await page.getByText('点击登录').waitFor();
-  await page.getByText('我已阅读并同意').tap();
-  await page.getByText('点击登录').tap();
-  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
-  await page.getByText('登录成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
   await loadingGone(page);
 }
 
@@ -137,7 +122,8 @@ test('the friends circle switches between latest and nearby, and a sex chip narr
 
 test("the author deletes their own friends-circle post and reports another user's", async () => {
   const page = await t.newPage();
-  await signIn(page, '迪拜阿明');
+  await signIn(t, page, '迪拜阿明');
+  await loadingGone(page);
   const latest = replyOf(page, 'getEmotionReqs');
   await page.getByRole('button', { name: /^交友圈/ }).tap();
   const rows = await rowsOf<{ sdre_reqId: string; sdre_userId: string }>(await latest);

@@ -1,20 +1,7 @@
-// Steps the publishing and editing roads share: sign in as a sample user, open a form on its address, fill its
-// named fields, pull the feed down.
+// Steps the publishing and editing roads share: open a form on its address, fill its named fields, pull the feed
+// down.
 import type { Page } from 'playwright-core';
-import type { AppUnderTest } from './harness';
-
-/** The page on top of the stack; the ones below stay mounted, hidden. */
-export const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
-
-export async function signIn(t: AppUnderTest, page: Page, nickName: string) {
-  await page.goto(t.url);
-  await page.getByText('点击登录').waitFor();
-  await page.getByText('我已阅读并同意').tap();
-  await page.getByText('点击登录').tap();
-  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
-  await page.getByText('登录成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
-}
+import { top, type AppUnderTest } from './harness';
 
 /** Opens the app on a route's address: the route opens over the home tab, the session kept. */
 export async function openRoute(t: AppUnderTest, page: Page, hash: string, title: string) {

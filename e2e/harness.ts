@@ -1,13 +1,22 @@
 // Browser tests: the built app served by the development server with a temporary database, driven in Chromium
 // in a 390x844 touch viewport with zh-CN.
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { issueSession } from '../server/sessions';
 
 export const ARTIFACTS = resolve('e2e/artifacts');
+
+/** The page on top of the stack; the ones below stay mounted, hidden. */
+export const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
+
+/** Waits until no masked loading indicator is left over the screen. */
+export const loadingGone = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -125,4 +134,41 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Signs in on the page as a new user does: the login page, the agreement ticked, the WeChat stand-in's sample user
+ * chosen; ends on the home tab. `shot` names a screenshot of the stand-in's user list.
+ */
+export async function signIn(t: AppUnderTest, page: Page, nickName: string, shot?: string) {
+  await page.goto(t.url);
+  await page.getByText('点击登录').waitFor();
+  assert.match(page.url(), /#\/subPackageB\/pages\/auth\/login$/);
+  await page.getByText('我已阅读并同意').tap();
+  await page.getByText('点击登录').tap();
+  const user = page.getByRole('button', { name: new RegExp(nickName) });
+  await user.waitFor();
+  if (shot) await t.screenshot(page, shot);
+  await user.tap();
+  await page.getByText('登录成功').waitFor();
+  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
+}
+
+/**
+ * A page already signed in as the user, as after an earlier sign-in: its token is on the device before the app
+ * starts. Opens nothing; the page is in `ctx` when given, else in a context of its own.
+ */
+export async function signedIn(
+  t: AppUnderTest,
+  userId: string,
+  ctx?: BrowserContext,
+): Promise<{ ctx: BrowserContext; page: Page; token: string }> {
+  const context = ctx ?? (await t.newContext());
+  const token = issueSession(t.app.db, userId);
+  const page = await t.newPage(context);
+  await page.addInitScript((value) => {
+    // about:blank, where a road restarts the app, has no storage.
+    if (location.protocol.startsWith('http')) localStorage.setItem('accesstoken', value);
+  }, token);
+  return { ctx: context, page, token };
 }

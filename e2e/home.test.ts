@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Response } from 'playwright-core';
 import { routeDef } from '../src/app/pages';
-import { startApp, type AppUnderTest } from './harness';
+import { loadingGone, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -63,8 +63,6 @@ async function pullDown(page: Page, whileHeld?: () => Promise<void>) {
   await touch('touchEnd');
   await cdp.detach();
 }
-
-const loadingGone = (page: Page) => page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
 
 /** Lets a tap's navigation (or its refusal) run its course: two rendered frames. */
 const settle = (page: Page) =>

@@ -3,8 +3,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness';
-import { fill, openRoute, signIn, top } from './formRoad';
+import { fill, openRoute } from './formRoad';
+import { signIn, startApp, top, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {

@@ -4,8 +4,8 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { creditBalance, TOP_COSTS } from '../server/ops/credits';
-import { DETAIL, loadingGone, openPost, signedIn, top, transitionsDone } from './detailRoad';
-import { ARTIFACTS, startApp, type AppUnderTest } from './harness';
+import { DETAIL, openPost, transitionsDone } from './detailRoad';
+import { ARTIFACTS, loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {

@@ -4,8 +4,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness';
-import { fill, openRoute, pullDown, signIn, top } from './formRoad';
+import { signIn, startApp, top, type AppUnderTest } from './harness';
+import { fill, openRoute, pullDown } from './formRoad';
 
 let t: AppUnderTest;
 before(async () => {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { routeDef } from '../src/app/pages';
 import { issueSession } from '../server/sessions';
-import { startApp, type AppUnderTest } from './harness';
+import { signedIn, startApp, top, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -15,15 +15,12 @@ after(async () => {
   await t?.close();
 });
 
-const visible = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
 const title = (page: Page, text: string) => page.waitForFunction((want) => document.title === want, text);
 const toastSays = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
 
-/** A browser whose stored token signs the user in at launch, as after an earlier sign-in. */
-async function signedIn(userId: string, ctx?: BrowserContext, address = ''): Promise<Page> {
-  const token = issueSession(t.app.db, userId);
-  const page = await t.newPage(ctx);
-  await page.addInitScript((tk) => localStorage.setItem('accesstoken', tk), token);
+/** A browser whose stored token signs the user in at launch, opened on the address once the sign-in is checked. */
+async function openSignedIn(userId: string, ctx?: BrowserContext, address = ''): Promise<Page> {
+  const { page } = await signedIn(t, userId, ctx);
   const checked = page.waitForResponse((r) => r.url().includes('/apis/getUserInfo'));
   await page.goto(t.url + address);
   await checked;
@@ -40,15 +37,15 @@ async function api(userId: string, op: string, params: Record<string, string>) {
 
 async function openPublishTab(page: Page) {
   await title(page, 'Sabrivo');
-  await visible(page).getByRole('button', { name: '免费发布' }).tap();
+  await top(page).getByRole('button', { name: '免费发布' }).tap();
   await title(page, '免费发布');
 }
 
 test('the publish tab leads to the kind chooser, whose gated kinds ask for the profile first', async () => {
   t.app.db.prepare("update users set is_perfect_info = '0' where id = ?").run('10013');
-  const page = await signedIn('10013');
+  const page = await openSignedIn('10013');
   await openPublishTab(page);
-  const tab = visible(page);
+  const tab = top(page);
   await tab.locator('.sv-publish-tab__title').first().waitFor();
   assert.deepEqual(await tab.locator('.sv-publish-tab__title').allTextContents(), [
     '需求',
@@ -60,7 +57,7 @@ test('the publish tab leads to the kind chooser, whose gated kinds ask for the p
 
   await tab.getByText('需求', { exact: true }).tap();
   await title(page, '选择发布信息类型');
-  const chooser = visible(page);
+  const chooser = top(page);
   // The title comes with the page; its tiles come with the screen's own chunk.
   await chooser.locator('.sv-classify__label').first().waitFor();
   assert.deepEqual(await chooser.locator('.sv-classify__label').allTextContents(), [
@@ -97,7 +94,7 @@ test('a signed-out user tapping a publish card reaches the login page', async ()
   await title(page, '登录');
   await page.getByRole('button', { name: '关闭' }).tap();
   await openPublishTab(page);
-  await visible(page).getByText('交友圈', { exact: true }).first().tap();
+  await top(page).getByText('交友圈', { exact: true }).first().tap();
   await title(page, '登录');
 });
 
@@ -105,11 +102,11 @@ test('the composer posts a thought with the place; after approval it shows in th
   const ctx = await t.newContext();
   await ctx.grantPermissions(['geolocation']);
   await ctx.setGeolocation({ latitude: 25.1972, longitude: 55.2796 });
-  const page = await signedIn('10001', ctx);
+  const page = await openSignedIn('10001', ctx);
   await openPublishTab(page);
-  await visible(page).locator('.sv-publish-tab__card').filter({ hasText: '交友圈' }).tap();
+  await top(page).locator('.sv-publish-tab__card').filter({ hasText: '交友圈' }).tap();
   await title(page, '发布动态');
-  const composer = visible(page);
+  const composer = top(page);
   await page.waitForFunction(() =>
     /迪拜/.test(document.querySelector('.sv-page:not(.sv-page--hidden) .sv-emotion__place-text')?.textContent ?? ''),
   );
@@ -141,18 +138,18 @@ test('the composer posts a thought with the place; after approval it shows in th
   assert.equal(await listed(), true);
 
   if (routeDef('/pages/emotional/emotional')?.screen) {
-    await visible(page).getByRole('button', { name: '交友圈' }).last().tap();
+    await top(page).getByRole('button', { name: '交友圈' }).last().tap();
     await title(page, '交友圈');
-    await visible(page).getByText(thought).first().waitFor();
+    await top(page).getByText(thought).first().waitFor();
     await page.locator('.sv-loading').waitFor({ state: 'hidden' });
     await t.screenshot(page, 'publish-emotion-in-circle');
   }
 });
 
 test('the contact editor saves; another user then sees only the channels switched on', async () => {
-  const page = await signedIn('10004', undefined, '#/subPackageB/pages/user/editContact');
+  const page = await openSignedIn('10004', undefined, '#/subPackageB/pages/user/editContact');
   await title(page, '我的联系方式');
-  const editor = visible(page);
+  const editor = top(page);
   const field = (placeholder: string) => editor.locator(`input[placeholder="${placeholder}"]`);
   await page.waitForFunction(
     () => (document.querySelector('input[placeholder="请输入手机号"]') as HTMLInputElement | null)?.value !== '',
@@ -184,8 +181,8 @@ test('the contact editor saves; another user then sees only the channels switche
       .pluck()
       .get('10004') as string | undefined;
     assert.ok(post, 'the sample data has a post of this user that shows the contact');
-    const viewer = await signedIn('10002', undefined, '#/subPackageA/pages/req/reqDetail?reqNo=' + post);
-    const card = visible(viewer).locator('.sv-contact-card');
+    const viewer = await openSignedIn('10002', undefined, '#/subPackageA/pages/req/reqDetail?reqNo=' + post);
+    const card = top(viewer).locator('.sv-contact-card');
     await card.getByText('WhatsApp：').waitFor();
     const rows = await card.locator('.sv-contact-card__row').allTextContents();
     assert.deepEqual(
@@ -199,13 +196,13 @@ test('the contact editor saves; another user then sees only the channels switche
 });
 
 test('a form’s contact block leads to the editor and shows the saved record on the way back', async () => {
-  const page = await signedIn('10005', undefined, '#/subPackageC/pages/publish/publishReq');
+  const page = await openSignedIn('10005', undefined, '#/subPackageC/pages/publish/publishReq');
   await title(page, '找人带货');
-  const block = visible(page).locator('.sv-pick-contact');
+  const block = top(page).locator('.sv-pick-contact');
   await block.getByText('WhatsApp：+97336123456').waitFor();
   await block.getByRole('button', { name: '修改' }).tap();
   await title(page, '我的联系方式');
-  const editor = visible(page);
+  const editor = top(page);
   await editor.locator('input[placeholder="WhatsApp"]').waitFor();
   await editor.locator('section').filter({ hasText: '邮件(E-MAIL)' }).locator('.van-switch').tap();
   await editor.locator('input[placeholder="请输入邮件(E-MAIL)"]').fill('haifeng@example.com');

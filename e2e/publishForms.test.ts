@@ -3,7 +3,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { startApp, type AppUnderTest } from './harness';
+import { fill, openRoute } from './formRoad';
+import { loadingGone, signIn, startApp, top, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -14,34 +15,8 @@ after(async () => {
 });
 
 const C = '#/subPackageC/pages/';
-const top = (page: Page) => page.locator('.sv-page:not(.sv-page--hidden)');
 /** The bottom sheet that is open now; closed ones stay in the page, hidden. */
 const sheet = (page: Page) => page.locator('.van-popup--bottom:visible');
-
-/** Waits until no masked loading indicator is left over the screen. */
-async function loaded(page: Page) {
-  await page.waitForFunction(() => !document.querySelector('.sv-loading:not([hidden])'));
-}
-
-async function signIn(page: Page, nickName: string) {
-  await page.goto(t.url);
-  await page.getByText('点击登录').waitFor();
-  await page.getByText('我已阅读并同意').tap();
-  await page.getByText('点击登录').tap();
-  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
-  await page.getByText('登录成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
-}
-
-async function openRoute(page: Page, hash: string, title: string) {
-  await page.goto('about:blank');
-  await page.goto(t.url + hash);
-  await page.waitForFunction((expected) => document.title === expected, title);
-}
-
-async function fill(page: Page, name: string, value: string) {
-  await top(page).locator(`[name="${name}"]`).fill(value);
-}
 
 async function pickArea(page: Page) {
   await top(page).getByPlaceholder('请选择地区').tap();
@@ -70,8 +45,8 @@ function lastPost(userId: string, kind: string) {
 
 test('a property post publishes its house type as three positions, which its editor reads back', async () => {
   const page = await t.newPage();
-  await signIn(page, '迪拜阿明');
-  await openRoute(page, C + 'publish/publishFang', '房产交易');
+  await signIn(t, page, '迪拜阿明');
+  await openRoute(t, page, C + 'publish/publishFang', '房产交易');
   await top(page).getByText('1室0厅0卫').waitFor();
   await top(page).getByText('房招租').tap();
   await top(page).getByText('租赁模式').waitFor();
@@ -95,17 +70,17 @@ test('a property post publishes its house type as three positions, which its edi
   const post = lastPost('10001', '11');
   assert.equal(JSON.parse(post.kind_fields).sdr_fang_houseType, '[2,2,2]');
 
-  await openRoute(page, `${C}modify/modifyFang?reqNo=${post.sdr_reqId}`, '修改');
+  await openRoute(t, page, `${C}modify/modifyFang?reqNo=${post.sdr_reqId}`, '修改');
   await top(page).locator('[data-row="multiIndex"]').getByText('3室2厅2卫').waitFor();
   await top(page).getByText('租赁模式').waitFor();
-  await loaded(page);
+  await loadingGone(page);
   await t.screenshot(page, 'publish-property-editor');
 });
 
 test('a ride-share post with its departure time leads the ride-share feed', async () => {
   const page = await t.newPage();
-  await signIn(page, '迪拜阿明');
-  await openRoute(page, C + 'publish/publishSfCar', '发布顺风车');
+  await signIn(t, page, '迪拜阿明');
+  await openRoute(t, page, C + 'publish/publishSfCar', '发布顺风车');
   await pickArea(page);
   await fill(page, 'fromWhere', '朱美拉棕榈岛');
   await fill(page, 'toWhere', '阿布扎比机场');
@@ -117,18 +92,18 @@ test('a ride-share post with its departure time leads the ride-share feed', asyn
   const fields = JSON.parse(lastPost('10001', '2').kind_fields);
   assert.match(fields.sdr_sfcar_gotime, /^\d{4}-\d{2}-\d{2} 14:00$/);
 
-  await openRoute(page, '#/subPackageA/pages/req/reqByType?reqType=2', '顺风车');
+  await openRoute(t, page, '#/subPackageA/pages/req/reqByType?reqType=2', '顺风车');
   const card = top(page).locator('.lr-card').first();
   await card.getByText('朱美拉棕榈岛').waitFor();
   await card.getByText('出发时间：' + fields.sdr_sfcar_gotime.slice(0, 10)).waitFor();
-  await loaded(page);
+  await loadingGone(page);
   await t.screenshot(page, 'publish-ride-share-feed');
 });
 
 test('an activity is published with its start and end times', async () => {
   const page = await t.newPage();
-  await signIn(page, '迪拜阿明');
-  await openRoute(page, C + 'publish/publishActivity', '发布活动');
+  await signIn(t, page, '迪拜阿明');
+  await openRoute(t, page, C + 'publish/publishActivity', '发布活动');
   await fill(page, 'activityHost', '迪拜华人商会');
   await fill(page, 'activityName', '元宵灯会');
   await pickArea(page);

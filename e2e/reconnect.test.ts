@@ -5,7 +5,7 @@ import { chatHub } from '../server/ops/chat';
 import { issueSession } from '../server/sessions';
 import { chatProtocols } from '../src/api/chatProtocol';
 import { RECONNECT_MAX_MS } from '../src/stores/chatConnection';
-import { startApp, type AppUnderTest } from './harness';
+import { signedIn, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -30,15 +30,13 @@ async function sendAs(from: string, toUser: string, msg: string) {
 }
 
 test('the chat comes back by itself after the server was down for 10 s, and a message then reaches the user', async () => {
-  const token = issueSession(t.app.db, '10002');
-  const page = await t.newPage();
+  // A user signed in earlier: the stored token restores the session and opens the chat.
+  const { page, token } = await signedIn(t, '10002');
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   let attempts = 0;
   page.on('websocket', () => attempts++);
 
-  // A user signed in earlier: the stored token restores the session and opens the chat.
-  await page.addInitScript((tok) => localStorage.setItem('accesstoken', tok), token);
   const connected = chatHub(t.app).connected('10002');
   await page.goto(t.url);
   await connected;

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { chatHub } from '../server/ops/chat';
 import { CHAT_PROTOCOL } from '../src/api/chatProtocol';
-import { startApp, type AppUnderTest } from './harness';
+import { signIn, startApp, type AppUnderTest } from './harness';
 
 let t: AppUnderTest;
 before(async () => {
@@ -35,19 +35,6 @@ function receivedFrames(page: Page): { next(match: (text: string) => boolean): P
   };
 }
 
-async function signIn(page: Page, nickName: string, shot?: string) {
-  await page.goto(t.url);
-  await page.getByText('点击登录').waitFor();
-  assert.match(page.url(), /#\/subPackageB\/pages\/auth\/login$/);
-  await page.getByText('我已阅读并同意').tap();
-  await page.getByText('点击登录').tap();
-  await page.getByRole('button', { name: new RegExp(nickName) }).waitFor();
-  if (shot) await t.screenshot(page, shot);
-  await page.getByRole('button', { name: new RegExp(nickName) }).tap();
-  await page.getByText('登录成功').waitFor();
-  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
-}
-
 test('a fresh browser signs in through the WeChat stand-in, lands on the home tab and connects the chat', async () => {
   const page = await t.newPage();
   await page.goto(t.url);
@@ -60,7 +47,7 @@ test('a fresh browser signs in through the WeChat stand-in, lands on the home ta
   assert.equal(await page.getByText('微信授权登录').count(), 0);
 
   const connected = chatHub(t.app).connected('10001');
-  await signIn(page, '迪拜阿明', 'signin-wechat-standin');
+  await signIn(t, page, '迪拜阿明', 'signin-wechat-standin');
   await t.screenshot(page, 'signin-home');
   assert.equal(await page.getByText('点击登录').isVisible(), false);
   await connected;
@@ -71,8 +58,8 @@ test('a message sent by one signed-in browser reaches the other through the serv
   const first = await t.newPage();
   const second = await t.newPage();
   const frames = receivedFrames(second);
-  await signIn(first, '迪拜阿明');
-  await signIn(second, '多哈小雅');
+  await signIn(t, first, '迪拜阿明');
+  await signIn(t, second, '多哈小雅');
   await chatHub(t.app).connected('10002');
   const myTab = second.getByRole('button', { name: /^我的/ });
   assert.equal((await myTab.textContent())?.trim(), '我的');

@@ -8,8 +8,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { BrowserContext, Page } from 'playwright-core';
-import { issueSession } from '../server/sessions';
-import { startApp, type AppUnderTest } from './harness';
+import { signedIn, startApp, type AppUnderTest } from './harness';
 
 const PROBE_PREFIX = '__probe__/';
 const PROBE_PAGE = PROBE_PREFIX + 'e2e/probe/upload.html';
@@ -84,8 +83,7 @@ async function buildProbe(): Promise<string> {
 }
 
 async function openProbe(userId: string, context?: BrowserContext): Promise<Page> {
-  const token = issueSession(sut.app.db, userId);
-  const page = await sut.newPage(context);
+  const { page } = await signedIn(sut, userId, context);
   await page.route(sut.url + PROBE_PREFIX + '**', async (route) => {
     const path = new URL(route.request().url()).pathname.slice(1 + PROBE_PREFIX.length);
     try {
@@ -95,7 +93,6 @@ async function openProbe(userId: string, context?: BrowserContext): Promise<Page
       await route.fulfill({ status: 404, body: '' });
     }
   });
-  await page.addInitScript((t) => localStorage.setItem('accesstoken', t), token);
   await page.addInitScript(RECORD_PICKER_CALLS);
   await page.goto(sut.url + PROBE_PAGE);
   return page;

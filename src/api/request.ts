@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import { useMainStore } from '@/stores/main';
-import { LOGIN_ROUTE } from '@/app/pages';
+import { LOGIN_ROUTE } from '@/app/routes';
 import { EC, type ApiResponse } from './envelope';
 import { apiHeaders } from './headers';
 import { STORAGE_KEYS } from '@/stores/userInfo';

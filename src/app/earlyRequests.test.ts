@@ -6,7 +6,8 @@ import { createWebHttp } from '@/platform/web/http';
 import { createWebPlatform } from '@/platform/web';
 import { createPageStack } from '@/platform/router';
 import { installPlatform } from '@/platform';
-import { ENTRY_ROUTE, pageTable } from '@/app/pages';
+import { pageTable } from '@/app/pages';
+import { ENTRY_ROUTE } from '@/app/routes';
 import { getReqs, getStoreRecommens, queryAds } from '@/api/feeds';
 import { HOME_ADS_PARAMS, HOME_LISTINGS_PARAMS, HOME_PAGE_SIZE, homeFeedParams } from '@/api/homeRequests';
 

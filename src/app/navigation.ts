@@ -1,7 +1,7 @@
 // Navigation helpers every screen reaches: navTo with its two gates, and the members no screen calls.
 import { platform } from '@/platform';
 import { useMainStore } from '@/stores/main';
-import { LOGIN_ROUTE, PROFILE_EDITOR_ROUTE } from './pages';
+import { LOGIN_ROUTE, PROFILE_EDITOR_ROUTE } from './routes';
 
 export interface NavOptions {
   /** The target needs a signed-in user. */

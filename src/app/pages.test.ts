@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ENTRY_ROUTE, TAB_ROUTES, pageTable } from './pages';
+import { pageTable } from './pages';
+import { ENTRY_ROUTE, TAB_ROUTES } from './routes';
 
 // Every route with its title, written out as the product declares it, the entry first and then by area.
 const TITLES: [string, string][] = [

@@ -2,20 +2,7 @@
 // A route with no `screen` is declared only; the router refuses it until its screen exists.
 import type { RouteDef } from '@/platform';
 import { formScreens } from '@/screens/publish/formRoutes';
-
-export const ENTRY_ROUTE = '/pages/index/index';
-export const HOME_ROUTE = ENTRY_ROUTE;
-export const LOGIN_ROUTE = '/subPackageB/pages/auth/login';
-export const PROFILE_EDITOR_ROUTE = '/subPackageA/pages/user/modifyUser';
-
-/** The tab screens in the order of the tab bar's positions 1 to 5. */
-export const TAB_ROUTES = [
-  '/pages/index/index',
-  '/pages/localReqs/localReqs',
-  '/pages/my/publish/index',
-  '/pages/emotional/emotional',
-  '/pages/my/user/user',
-] as const;
+import { TAB_ROUTES } from './routes';
 
 export const WINDOW_DEFAULT_TITLE = 'Sabrivo';
 

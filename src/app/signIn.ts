@@ -8,7 +8,7 @@ import { isOk } from '@/api/envelope';
 import { bindSceneAndUserId, getUserInfo, kfWxAuthInfo } from '@/api/session';
 import { commit, dispatch, useMainStore } from '@/stores/main';
 import { STORAGE_KEYS, userInfoFromLoginResult, type LoginResult } from '@/stores/userInfo';
-import { HOME_ROUTE, LOGIN_ROUTE } from './pages';
+import { HOME_ROUTE, LOGIN_ROUTE } from './routes';
 
 export const LOGIN_FAILED = '登录失败，请重试';
 export const LOGIN_SUCCEEDED = '登录成功';

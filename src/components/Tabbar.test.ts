@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
 import type { UnreadEntry } from '@/stores/chatLists';
-import { TAB_ROUTES } from '@/app/pages';
+import { TAB_ROUTES } from '@/app/routes';
 import Tabbar from './Tabbar.vue';
 
 const LABELS = ['首页', '热点', '免费发布', '交友圈', '我的'];
