@@ -41,7 +41,8 @@ export interface AppUnderTest {
   /** Starts the server again on the same data folder and port. */
   startServer(): Promise<void>;
   browser: Browser;
-  newContext(): Promise<BrowserContext>;
+  /** A phone-sized touch browser in Dubai unless another zone is asked for. */
+  newContext(options?: { timezoneId?: string }): Promise<BrowserContext>;
   newPage(ctx?: BrowserContext): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
@@ -90,14 +91,14 @@ export async function startApp(options: StartOptions = {}): Promise<AppUnderTest
   mkdirSync(ARTIFACTS, { recursive: true });
   const contexts: BrowserContext[] = [];
 
-  const newContext = async () => {
+  const newContext = async (options: { timezoneId?: string } = {}) => {
     const ctx = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
-      timezoneId: 'Asia/Dubai',
+      timezoneId: options.timezoneId ?? 'Asia/Dubai',
     });
     contexts.push(ctx);
     return ctx;

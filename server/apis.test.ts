@@ -36,7 +36,10 @@ afterEach(() => s.close());
 
 describe('reply envelope', () => {
   it('wraps a payload beside ec "0" and an empty msg', async () => {
-    expect(await s.call('getAppInfo')).toEqual({ status: 200, body: { ec: '0', msg: '', sdav_version: '1.2.14' } });
+    expect(await s.call('getAppInfo')).toEqual({
+      status: 200,
+      body: { ec: '0', msg: '', sdav_version: '1.2.14', timeZone: 'Asia/Shanghai' },
+    });
   });
 
   it('answers a handler failure as its own code and message with HTTP 200', async () => {

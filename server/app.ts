@@ -17,6 +17,7 @@ import { allOps, domains } from './ops';
 import { acceptedProtocol } from './ops/chat';
 import { CHAT_FRAME_MAX } from '../src/api/chatProtocol';
 import { defaultServerSettings, type ServerSettings } from './settings';
+import { useTimeZone } from './time';
 import { appPageHeaders, sendFile } from './static';
 import { answerOnlyOwnHosts } from './devMode';
 import { compressApiReplies } from './compress';
@@ -127,6 +128,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('db', db);
   app.decorate('dataDir', dataDir);
   app.decorate('settings', { ...defaultServerSettings(), ...options.settings });
+  useTimeZone(app.settings.timeZone);
   app.decorate('devMode', devMode);
   app.addHook('onClose', async () => {
     db.close();

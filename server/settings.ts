@@ -1,7 +1,8 @@
-import { randomBytes } from 'node:crypto';
-
 // Server-side settings. Each has a development default and can be overridden from the environment, so that a
 // deployment never needs a rebuild to change a version number or a key.
+import { randomBytes } from 'node:crypto';
+import { DEFAULT_SERVER_TIME_ZONE } from '../src/util/zoneTime';
+
 export interface ServerSettings {
   /** The newest app version, answered by getAppInfo as `sdav_version`. */
   appVersion: string;
@@ -22,6 +23,8 @@ export interface ServerSettings {
   payNotifySecret: string;
   /** Minutes an order may stay unpaid before it closes as timed out (ORDER_PAY_MINUTES). */
   orderPayMinutes: number;
+  /** The zone every stored and answered time is written in (TIME_ZONE, a name such as "Asia/Dubai"). */
+  timeZone: string;
 }
 
 export function defaultServerSettings(): ServerSettings {
@@ -31,6 +34,7 @@ export function defaultServerSettings(): ServerSettings {
     serviceOrigins: [],
     payNotifySecret: randomBytes(32).toString('hex'),
     orderPayMinutes: 15,
+    timeZone: DEFAULT_SERVER_TIME_ZONE,
   };
 }
 
@@ -48,5 +52,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   if (env.PAY_NOTIFY_SECRET) settings.payNotifySecret = env.PAY_NOTIFY_SECRET;
   const minutes = Number(env.ORDER_PAY_MINUTES);
   if (env.ORDER_PAY_MINUTES && Number.isFinite(minutes) && minutes > 0) settings.orderPayMinutes = minutes;
+  if (env.TIME_ZONE) settings.timeZone = env.TIME_ZONE;
   return settings;
 }

@@ -1,5 +1,6 @@
 // Operations every screen may call without signing in: the app version, the area list and the diagnostic log.
 import { op, type OpDefinition } from '../op';
+import { serverTimeZone } from '../time';
 
 // Countries by ISO 3166-1 numeric code, the same ids as the app's country table.
 const areas = [
@@ -17,7 +18,8 @@ export const ops: OpDefinition[] = [
     name: 'getAppInfo',
     method: 'GET',
     session: 'none',
-    handler: (ctx) => ({ sdav_version: ctx.settings.appVersion }),
+    // The zone rides along so that the app reads the server's times on the server's clock.
+    handler: (ctx) => ({ sdav_version: ctx.settings.appVersion, timeZone: serverTimeZone() }),
   }),
   op({
     name: 'getAreas',

@@ -56,6 +56,8 @@ export function queryAds(params: { reqType: string; adLunchType: string }): Prom
 
 export interface AppInfoReply extends ApiResponse {
   sdav_version?: string;
+  /** The zone the server writes its times in. */
+  timeZone?: string;
 }
 
 export function getAppInfo(): Promise<AppInfoReply> {

@@ -96,11 +96,12 @@ describe('unread counts', () => {
 });
 
 describe('msgDate', () => {
+  // On the server's clock (Asia/Shanghai, UTC+8), whatever zone the device is in.
   it.each([
-    [5, '202701020304055'],
-    [45, '2027010203040545'],
-    [123, '20270102030405123'],
+    [5, '202701021104055'],
+    [45, '2027010211040545'],
+    [123, '20270102110405123'],
   ])('%i ms is appended without leading zeros', (ms, expected) => {
-    expect(msgDate(new Date(2027, 0, 2, 3, 4, 5, ms))).toBe(expected);
+    expect(msgDate(new Date(Date.UTC(2027, 0, 2, 3, 4, 5, ms)))).toBe(expected);
   });
 });

@@ -1,7 +1,7 @@
 // The conversation and unread lists the chat connection and the chat screen fill. Peer ids are compared as texts:
 // the server may send them as numbers.
 import { toRaw } from 'vue';
-import { Format } from '@/util/text';
+import { serverTimeText } from '@/util/serverClock';
 
 /** One chat message: one JSON text frame on the connection and one entry of a conversation's history. */
 export interface ChatMsg {
@@ -17,7 +17,7 @@ export interface ChatMsg {
   thumbTempFilePath?: string;
   /** Order notices: the order number. */
   order?: string;
-  /** The sender's local time, see msgDate(). */
+  /** The server's stamp, see msgDate(). */
   msgDate?: string;
   /** On received frames: the sender's picture path and nickname. */
   fromAvatarUrl?: string;
@@ -46,9 +46,12 @@ export interface ChatListsState {
   chatUnreadList: UnreadEntry[];
 }
 
-/** "YYYYMMDDhhmmss" in local time followed at once by the milliseconds without leading zeros (15 to 17 characters). */
+/**
+ * "YYYYMMDDhhmmss" on the server's clock followed at once by the milliseconds without leading zeros (15 to 17
+ * characters): the stamp a message shows until the server's own stamp replaces it.
+ */
 export function msgDate(date: Date = new Date()): string {
-  return Format(date, 'YYYYMMDDhhmmssS');
+  return serverTimeText(date.getTime()) + String(date.getMilliseconds());
 }
 
 const samePeer = (a: unknown, b: unknown) => String(a) === String(b);

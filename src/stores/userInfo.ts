@@ -1,3 +1,5 @@
+import { serverInstantOf } from '@/util/serverClock';
+
 /** The five texts the app keeps on the device; nothing else is stored there. */
 export const STORAGE_KEYS = {
   /** The sign-in token, sent as the bearer of every call. */
@@ -91,7 +93,7 @@ export interface UserInfo {
 }
 
 /**
- * Reads the membership end as a local date and time. The server sends "YYYYMMDDhhmmss" (the app's time form) or
+ * Reads the membership end, a time on the server's clock. The server sends "YYYYMMDDhhmmss" (the app's time form) or
  * "YYYY-MM-DD hh:mm:ss"; anything else is no date.
  */
 export function parseDeadline(text: unknown): number | null {
@@ -102,9 +104,7 @@ export function parseDeadline(text: unknown): number | null {
   const m = compact ?? dashed;
   if (!m) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1).map((x) => x ?? '0');
-  const date = new Date(+y, +mo - 1, +d, +h, +mi, +s);
-  if (date.getMonth() !== +mo - 1 || date.getDate() !== +d) return null;
-  return date.getTime();
+  return serverInstantOf({ year: +y, month: +mo, day: +d, hour: +h, minute: +mi, second: +s });
 }
 
 /** The store's user record built from a sign-in or login-check reply. */

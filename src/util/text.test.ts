@@ -1,4 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The device is in Dubai (UTC+4) and the server writes its times in Shanghai (UTC+8): every time shown is the
+// server's instant on the device's clock. Set before any date is made.
+const deviceZone = process.env.TZ;
+process.env.TZ = 'Asia/Dubai';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import {
   Format,
@@ -19,13 +23,15 @@ import {
   textFormat,
   toFixed,
 } from './text';
+import { zoneTimeText } from './zoneTime';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A local time as the server sends it. */
-const stamp = (ms: number) => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-};
+/** An instant as the server sends it. */
+const stamp = (ms: number) => zoneTimeText(ms, 'Asia/Shanghai');
+
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -104,8 +110,9 @@ describe('fomatTime', () => {
   });
 
   it.each([
-    ['ten days ago, zero-padded', '20230110090700', '01-10 09:07'],
-    ['a chat stamp with milliseconds', '20230120115900123', '1分钟前'],
+    ['ten days ago, zero-padded, on the device clock', '20230110130700', '01-10 09:07'],
+    ['ten days ago, across midnight on the device clock', '20230110020700', '01-09 22:07'],
+    ['a chat stamp with milliseconds', '20230120155900123', '1分钟前'],
     ['a text that is no time', 'abc', '刚刚'],
     ['a 13th month', '20231315120000', '刚刚'],
     ['too few digits', '2023031512', '刚刚'],
@@ -133,8 +140,9 @@ describe('MyDateDiff', () => {
 
 describe('fomatNumberDate', () => {
   it.each([
-    ['20230305090703', '2023-03-05 09:07:03'],
-    ['20230305090703123', '2023-03-05 09:07:03'],
+    ['20230305090703', '2023-03-05 05:07:03'],
+    ['20230305020703123', '2023-03-04 22:07:03'],
+    ['20231399999999', '2023-13-99 99:99:99'],
     ['', ''],
     [undefined, ''],
   ])('%j gives %j', (time, out) => {

@@ -1,8 +1,9 @@
-// Text and date helpers shared by every screen. Times travel as local-time text "YYYYMMDDhhmmss" (chat stamps
-// append unpadded milliseconds, which are ignored here); stored text carries "<br/>" for line breaks and "&nbsp;"
-// for whitespace.
+// Text and date helpers shared by every screen. Times travel as "YYYYMMDDhhmmss" on the server's clock, in the
+// zone it names (chat stamps append unpadded milliseconds, which are ignored here), and are shown in the device's
+// own zone; stored text carries "<br/>" for line breaks and "&nbsp;" for whitespace.
 import { platform } from '@/platform';
 import type { ToastIcon } from '@/platform';
+import { serverTime } from './serverClock';
 
 const MINUTE = 60_000;
 const HOUR = 3_600_000;
@@ -50,36 +51,20 @@ export function toFixed(num: number, digits: number): string {
   return Number(raised).toFixed(digits);
 }
 
-/** The first 14 characters of a time text as a local time; null when they are no valid time. */
-function parseTimeText(text: string): Date | null {
-  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(text);
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  // The Date constructor rolls over (month 13, 30 February); such a text is not a time.
-  const same =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    date.getHours() === hour &&
-    date.getMinutes() === minute &&
-    date.getSeconds() === second;
-  return same ? date : null;
-}
-
 /**
- * The relative label of a time, past or future alike: "刚刚", "n分钟前", the text's own "hh:mm" within a day, "n天前"
- * within a week, else "MM-DD hh:mm". A distance of exactly one hour, day or week takes the coarser label, so the
- * counts stay within 1-59 minutes and 1-6 days. A text that is no time reads "刚刚"; an empty one gives "".
+ * The relative label of a server time, past or future alike: "刚刚", "n分钟前", "hh:mm" within a day, "n天前" within a
+ * week, else "MM-DD hh:mm", the clock times in the device's zone. A distance of exactly one hour, day or week takes
+ * the coarser label, so the counts stay within 1-59 minutes and 1-6 days. A text that is no time reads "刚刚"; an
+ * empty one gives "".
  */
 export function fomatTime(time: string | null | undefined): string {
   if (!time) return '';
-  const date = parseTimeText(time);
+  const date = serverTime(time);
   if (!date) return '刚刚';
   const now = Math.floor(Date.now() / 1000) * 1000;
   const distance = Math.abs(now - date.getTime());
-  const hhmm = `${time.slice(8, 10)}:${time.slice(10, 12)}`;
-  if (distance >= WEEK) return `${time.slice(4, 6)}-${time.slice(6, 8)} ${hhmm}`;
+  const hhmm = Format(date, 'hh:mm');
+  if (distance >= WEEK) return Format(date, 'MM-DD hh:mm');
   if (distance >= DAY) return `${Math.floor(distance / DAY)}天前`;
   if (distance >= HOUR) return hhmm;
   const minutes = Math.floor(distance / MINUTE);
@@ -96,16 +81,21 @@ export function MyDateDiff(
   unit: string,
 ): number | undefined {
   if (unit !== 'min') return undefined;
-  const from = parseTimeText(a ?? '');
-  const to = parseTimeText(b ?? '');
+  const from = serverTime(a ?? '');
+  const to = serverTime(b ?? '');
   if (!from || !to) return undefined;
   const diff = to.getTime() - from.getTime();
   return Math.floor(((diff % DAY) % HOUR) / MINUTE);
 }
 
-/** "YYYYMMDDhhmmss" as "YYYY-MM-DD hh:mm:ss", cut at fixed positions; "" for an empty text. */
+/**
+ * A server time "YYYYMMDDhhmmss" as "YYYY-MM-DD hh:mm:ss" in the device's zone; a text that is no time is cut at the
+ * same fixed positions as it stands; "" for an empty text.
+ */
 export function fomatNumberDate(time: string | null | undefined): string {
   if (!time) return '';
+  const date = serverTime(time);
+  if (date) return Format(date, 'YYYY-MM-DD hh:mm:ss');
   const cut = (from: number, length: number) => time.slice(from, from + length);
   return `${cut(0, 4)}-${cut(4, 2)}-${cut(6, 2)} ${cut(8, 2)}:${cut(10, 2)}:${cut(12, 2)}`;
 }

@@ -78,7 +78,7 @@ describe('chat socket', () => {
       toUser: '10002',
       type: '0',
       msg: '周五见',
-      msgDate: '20261231120000123',
+      msgDate: expect.stringMatching(/^\d{15,17}$/),
       fromAvatarUrl: 'uploads/avatars/seed-10001.png',
       fromNickName: '迪拜阿明',
     });
@@ -282,15 +282,10 @@ describe('client frames', () => {
     ],
     ['a text at the length limit', { msg: '好'.repeat(CHAT_TEXT_MAX) }, { type: '0' }],
     ['emoji count as one character each', { msg: '😀'.repeat(CHAT_TEXT_MAX) }, { type: '0' }],
-    [
-      'a stamp of a sender far east of the server stays',
-      { msgDate: '20270102015900123' },
-      { msgDate: '20270102015900123' },
-    ],
-    ['a stamp up to a minute past that stays', { msgDate: '20270102020100999' }, { msgDate: '20270102020100999' }],
-    ['a stamp in the past stays', { msgDate: '2026123123595912' }, { msgDate: '2026123123595912' }],
-    ['a stamp no clock shows yet becomes the server time', { msgDate: '20270102020101000' }, { msgDate: serverStamp }],
-    ['a stamp of no real time becomes the server time', { msgDate: '20271399120000123' }, { msgDate: serverStamp }],
+    // Senders' clocks run in other zones, and some are wrong: the server's clock stamps every message.
+    ['a stamp of a sender far east of the server', { msgDate: '20270102015900123' }, { msgDate: serverStamp }],
+    ['a stamp in the past', { msgDate: '2026123123595912' }, { msgDate: serverStamp }],
+    ['a stamp no clock shows yet', { msgDate: '20270102020101000' }, { msgDate: serverStamp }],
     ['a malformed stamp becomes the server time', { msgDate: '1; drop' }, { msgDate: serverStamp }],
   ])('%s', (_name, extra, expected) => {
     expect(accept(extra)).toMatchObject(expected);

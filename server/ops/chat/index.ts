@@ -37,7 +37,6 @@ const PING = 'ping';
 const CLIENT_TYPES = new Set(['0', '1', '2', '3', '4']);
 /** Picture, video and voice: `msg` names a file the server stored. */
 const MEDIA_TYPES = new Set(['1', '2', '3']);
-const MSG_DATE = /^\d{15,17}$/;
 
 export interface NewChatMsg {
   fromUser: string;
@@ -276,7 +275,7 @@ export function deliverChatMsg(app: FastifyInstance, message: NewChatMsg): Recor
   return record;
 }
 
-/** The app's message stamp: local time followed by the unpadded milliseconds. */
+/** The app's message stamp: the server's time followed by the unpadded milliseconds. */
 export function msgDateText(date: Date): string {
   return timeText(date) + String(date.getMilliseconds());
 }
@@ -291,30 +290,6 @@ function scalar(value: unknown): string | null {
 /** Why a client's frame is not relayed. */
 export interface Refusal {
   refused: string;
-}
-
-/**
- * Stamps are the sender's local wall-clock time, in whatever zone the sender is. One that no clock on earth shows
- * yet (more than a minute past the time in the zone furthest ahead, UTC+14) comes from a wrong clock or a client
- * that wants its messages on top, and is replaced by the server's time.
- */
-const MSG_DATE_AHEAD_MS = 14 * 3600_000 + 60_000;
-
-/** The wall-clock time a stamp names, counted as if it were UTC; null when it names no real time. */
-function msgDateWallClock(stamp: string): number | null {
-  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(stamp);
-  if (!m) return null;
-  const [y, mo, d, h, mi, se] = m.slice(1).map(Number);
-  const t = Date.UTC(y, mo - 1, d, h, mi, se);
-  const date = new Date(t);
-  const real =
-    date.getUTCFullYear() === y &&
-    date.getUTCMonth() === mo - 1 &&
-    date.getUTCDate() === d &&
-    date.getUTCHours() === h &&
-    date.getUTCMinutes() === mi &&
-    date.getUTCSeconds() === se;
-  return real ? t : null;
 }
 
 const storedFile = (db: Db, path: string) => !!db.prepare('select 1 from files where path = ?').get(path);
@@ -335,7 +310,6 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
   const msg = scalar(f.msg);
   const duration = scalar(f.duration);
   const thumb = scalar(f.thumbTempFilePath);
-  const msgDate = scalar(f.msgDate);
   if (type === null || !CLIENT_TYPES.has(type)) return { refused: 'type a client may not send' };
   if (!toUser || toUser === sender || msg === null || duration === null || thumb === null) {
     return { refused: 'malformed field' };
@@ -347,8 +321,6 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
     return { refused: 'no such post' };
   }
   if (!db.prepare('select 1 from users where id = ?').get(toUser)) return { refused: 'no such receiver' };
-  const stamp = msgDate && MSG_DATE.test(msgDate) ? msgDate : '';
-  const stampTime = stamp ? msgDateWallClock(stamp) : null;
   return {
     fromUser: sender,
     toUser,
@@ -356,7 +328,8 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
     msg,
     duration: type === '3' ? duration : '',
     thumbTempFilePath: type === '2' ? thumb : '',
-    msgDate: stampTime !== null && stampTime <= now.getTime() + MSG_DATE_AHEAD_MS ? stamp : msgDateText(now),
+    // The server's clock stamps every message: senders' clocks are in other zones, and some are wrong.
+    msgDate: msgDateText(now),
   };
 }
 

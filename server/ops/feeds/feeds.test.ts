@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { citysList } from '../../../src/util/areas';
 import { reqList, storeTypeList } from '../../../src/util/codeTables';
+import { instantOfTimeText } from '../../../src/util/zoneTime';
 import { testServer, type TestServer } from '../../testing';
-import { timeText } from '../../time';
+import { serverTimeZone, timeText } from '../../time';
 import { insertAd, insertReq, insertStoreRecommen, KIND_FIELDS, type NewReq } from './records';
 
 const MINUTE = 60_000;
@@ -22,8 +23,7 @@ const home = (currentPage: number, pageSize = 10) => ({
 });
 
 function ageOf(addTime: string): number {
-  const [y, mo, d, h, mi, s] = [0, 4, 6, 8, 10, 12].map((i, n) => Number(addTime.slice(i, n === 0 ? 4 : i + 2)));
-  return Date.now() - new Date(y, mo - 1, d, h, mi, s).getTime();
+  return Date.now() - instantOfTimeText(addTime, serverTimeZone())!;
 }
 
 function expectTopThenNewest(rows: readonly Record<string, any>[]) {
