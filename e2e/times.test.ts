@@ -1,11 +1,10 @@
 // Users in the Gulf against a server that writes its times on another clock (Shanghai by default, the machine's own
 // zone a third): what was just said shows as said just now, on either side.
 import { after, before, test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
-import { issueSession } from '../server/sessions';
+import type { Page } from 'playwright-core';
 import { chatHub } from '../server/ops/chat';
-import { startApp, type AppUnderTest } from './harness';
-import { loadingGone, openPost, top } from './detailRoad';
+import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
+import { openPost } from './detailRoad';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
 const MESSAGES = '#/subPackageB/pages/message/message';
@@ -18,14 +17,8 @@ after(async () => {
   await t?.close();
 });
 
-async function signedInAt(userId: string, timezoneId: string): Promise<{ ctx: BrowserContext; page: Page }> {
-  const ctx = await t.newContext({ timezoneId });
-  const token = issueSession(t.app.db, userId);
-  await ctx.addInitScript((value) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('accesstoken', value);
-  }, token);
-  return { ctx, page: await t.newPage(ctx) };
-}
+const signedInAt = async (userId: string, timezoneId: string) =>
+  signedIn(t, userId, await t.newContext({ timezoneId }));
 
 async function openAt(page: Page, address: string) {
   await page.goto('about:blank');
