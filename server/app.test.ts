@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { op } from './op';
+import { logSink } from './testing';
 
 describe('built app and uploads', () => {
   let dir: string;
@@ -140,18 +140,6 @@ describe('over a real socket', () => {
     await app.close();
   });
 });
-
-/** A log stream and what has been written to it. */
-function logSink() {
-  let text = '';
-  const logStream = new Writable({
-    write(chunk, _enc, done) {
-      text += String(chunk);
-      done();
-    },
-  });
-  return { logStream, log: () => text };
-}
 
 describe('logging', () => {
   it('never writes a query string, also for failures and unknown operations', async () => {

@@ -1,4 +1,5 @@
 // Helpers for server tests: a server on an in-memory database, driven through inject() the way the app calls it.
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
 import type { Db } from './db';
@@ -71,4 +72,16 @@ export async function testServer(options: ServerOptions = {}): Promise<TestServe
     },
     close: () => app.close(),
   };
+}
+
+/** A log stream for `logger: true` servers, and what has been written to it. */
+export function logSink() {
+  let text = '';
+  const logStream = new Writable({
+    write(chunk, _enc, done) {
+      text += String(chunk);
+      done();
+    },
+  });
+  return { logStream, log: () => text };
 }

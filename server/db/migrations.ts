@@ -15,6 +15,7 @@ import { migrations as publish } from '../ops/publish/migrations';
 import { migrations as wallet } from '../ops/wallet/migrations';
 import { migrations as payments } from '../ops/payments/migrations';
 import { migrations as orders } from '../ops/orders/migrations';
+import { migrations as mine } from '../ops/mine/migrations';
 
 export const coreMigrations: Migration[] = [
   {
@@ -74,6 +75,7 @@ export function allMigrations(): Migration[] {
     ...wallet,
     ...payments,
     ...orders,
+    ...mine,
   ];
 }
 

@@ -1,12 +1,17 @@
 // The review stand-in: the platform's staff approve what waits before it is listed (friends-circle posts and
 // recommendations). "/dev/review" is a page that lists what waits, with an approve and a reject button each;
 // "/dev/review/pending" answers the same as JSON and "POST /dev/review/<id>/<approve|reject>" decides one, for
-// scripts and browser tests. An approved record shows in its feed at once; a rejected one never does.
+// scripts and browser tests. An approved record shows in its feed at once; a rejected one never does, and the reason
+// given with a rejection (the form's "reason" field, optional) shows in its author's own lists. Real-name
+// applications wait on the same page and are decided through "POST /dev/review/certification/<user id>/<decision>".
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { escapeXml } from '../db/seed/svg';
 import { EMOTION_KIND, RECOMMEND_KIND, reviewReq, rowsAwaitingReview } from '../ops/circle/records';
 import type { CircleRow } from '../ops/circle/records';
+import { certificationsAwaitingReview, reviewCertification } from '../ops/mine/certification';
+import type { PendingCertification } from '../ops/mine/certification';
+import { recordRejectReason } from '../ops/mine/own';
 
 const QUEUES = [
   { kind: EMOTION_KIND, label: '交友圈动态' },
@@ -60,7 +65,27 @@ export function pendingItems(db: Db): PendingItem[] {
 
 const e = (text: string) => escapeXml(text);
 
-function page(items: PendingItem[]): string {
+function rejectForm(action: string): string {
+  return `<form method="post" action="${action}" class="reject"><input name="reason" maxlength="200"
+    placeholder="驳回理由（可不填）"><button class="no">驳回</button></form>`;
+}
+
+function certificationSection(list: PendingCertification[]): string {
+  const rows = list.map((c) => {
+    const base = '/dev/review/certification/' + encodeURIComponent(c.userId);
+    return `
+      <li class="item cert">
+        <div class="meta">${e(c.nickName)}（${e(c.userId)}） · ${e(c.submittedAt)}</div>
+        <div class="title">${e(c.realName)} · ${e(c.icNum)}</div>
+        <div class="files">${c.files.map((f) => `<img src="/apis/${e(f)}" alt="">`).join('')}</div>
+        <form method="post" action="${base}/approve"><button class="ok">通过</button></form>
+        ${rejectForm(base + '/reject')}
+      </li>`;
+  });
+  return `<h2>实名认证（${list.length}）</h2><ul>${rows.join('') || '<li class="none">没有待审核的内容</li>'}</ul>`;
+}
+
+function page(items: PendingItem[], certifications: PendingCertification[]): string {
   const sections = QUEUES.map(({ kind, label }) => {
     const mine = items.filter((i) => i.kind === kind);
     const rows = mine.map(
@@ -71,11 +96,12 @@ function page(items: PendingItem[]): string {
         <div class="text">${e(i.text)}</div>
         <div class="files">${i.files.map((f) => `<img src="/apis/${e(f)}" alt="">`).join('')}</div>
         <form method="post" action="/dev/review/${encodeURIComponent(i.id)}/approve"><button class="ok">通过</button></form>
-        <form method="post" action="/dev/review/${encodeURIComponent(i.id)}/reject"><button class="no">驳回</button></form>
+        ${rejectForm('/dev/review/' + encodeURIComponent(i.id) + '/reject')}
       </li>`,
     );
     return `<h2>${e(label)}（${mine.length}）</h2><ul>${rows.join('') || '<li class="none">没有待审核的内容</li>'}</ul>`;
   });
+  sections.push(certificationSection(certifications));
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>待审核</title>
 <style>
@@ -86,6 +112,7 @@ h1{font-size:18px;margin:0 0 8px}h2{font-size:15px;margin:16px 0 8px}ul{list-sty
 .files img{width:64px;height:64px;object-fit:cover;margin:0 4px 4px 0;border-radius:4px}
 form{display:inline-block;margin-right:8px}button{border:0;border-radius:14px;padding:4px 16px;color:#fff}
 .ok{background:#19b37a}.no{background:#e0533d}.none{color:#999}
+.reject input{border:1px solid #ddd;border-radius:14px;padding:3px 10px;margin-right:6px;width:9em}
 </style></head><body><h1>待审核</h1>${sections.join('')}</body></html>`;
 }
 
@@ -100,36 +127,55 @@ function crossSite(request: FastifyRequest): boolean {
   }
 }
 
+function reasonOf(body: unknown): string {
+  const reason = body && typeof body === 'object' ? (body as Record<string, unknown>).reason : undefined;
+  return typeof reason === 'string' ? reason.trim() : '';
+}
+
 function wantsPage(request: FastifyRequest): boolean {
   return String(request.headers.accept ?? '').includes('text/html');
 }
 
 export const review: FastifyPluginAsync = async (app) => {
-  // The page's buttons post plain forms without fields; what they decide is in the address.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, _body, done) =>
-    done(null, {}),
+  // The page's forms decide by their address; a rejection may carry a reason.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
   app.get('/review', async (_request, reply) =>
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(page(pendingItems(app.db))),
+      .send(page(pendingItems(app.db), certificationsAwaitingReview(app.db))),
   );
 
-  app.get('/review/pending', async () => ({ items: pendingItems(app.db) }));
+  app.get('/review/pending', async () => ({
+    items: pendingItems(app.db),
+    certifications: certificationsAwaitingReview(app.db),
+  }));
 
-  app.post<{ Params: { id: string; decision: string } }>(
-    '/review/:id/:decision',
-    async (request, reply: FastifyReply) => {
+  /** One decision route: `decide` answers whether something waited and is now decided. */
+  function decisionRoute(url: string, decide: (id: string, approve: boolean, reason: string) => boolean) {
+    app.post<{ Params: { id: string; decision: string } }>(url, async (request, reply: FastifyReply) => {
       if (crossSite(request)) return reply.code(403).send({ ok: false, message: '不接受其他网站的请求' });
       const { id, decision } = request.params;
       if (decision !== 'approve' && decision !== 'reject') return reply.code(404).send({ ok: false });
-      const waiting = pendingItems(app.db).some((i) => i.id === id);
-      const decided = waiting && reviewReq(app.db, id, decision === 'approve');
+      const decided = decide(id, decision === 'approve', reasonOf(request.body));
       if (wantsPage(request)) return reply.redirect('/dev/review', 303);
       if (!decided) return reply.code(404).send({ ok: false, message: '没有这条待审核的内容' });
       return { ok: true };
-    },
+    });
+  }
+
+  decisionRoute('/review/:id/:decision', (id, approve, reason) => {
+    if (!pendingItems(app.db).some((i) => i.id === id)) return false;
+    return app.db.transaction(() => {
+      const decided = reviewReq(app.db, id, approve);
+      if (decided && !approve) recordRejectReason(app.db, id, reason);
+      return decided;
+    })();
+  });
+  decisionRoute('/review/certification/:id/:decision', (userId, approve, reason) =>
+    reviewCertification(app.db, userId, approve, reason),
   );
 };

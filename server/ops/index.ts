@@ -15,6 +15,7 @@ import * as files from './files';
 import * as manage from './manage';
 import * as orders from './orders';
 import * as payments from './payments';
+import * as mine from './mine';
 import * as publish from './publish';
 import * as session from './session';
 import * as wallet from './wallet';
@@ -41,6 +42,7 @@ export const domains: DomainModule[] = [
   wallet,
   payments,
   orders,
+  mine,
 ];
 
 export function allOps(): OpDefinition[] {

@@ -52,6 +52,7 @@ import {
   REQ_COLUMNS,
   REQ_STATUS,
   reqInfoRows,
+  STORE_COLUMNS,
   STORE_UP,
   storeRecomInfoRows,
   type ReqRow,
@@ -259,9 +260,7 @@ function getStoreRecommens(ctx: OpContext) {
   const now = timeText();
   const rows = ctx.db
     .prepare(
-      `select s.ssr_reqId, s.ssr_userId, s.ssr_srType, s.ssr_name, s.ssr_addr, s.ssr_tel, s.ssr_reqNail,
-         s.ssr_addrlatitude, s.ssr_addrlongitude, s.srr_isShowConcact, s.ssr_addTime, s.top_until,
-         u.nick_name, u.avatar_url
+      `select ${STORE_COLUMNS}
        from store_recommens s join users u on u.id = s.ssr_userId
        where ${where.join(' and ')}
        order by (s.top_until > ?) desc, s.ssr_addTime desc, s.rowid desc

@@ -471,6 +471,10 @@ export function reqInfoRows(db: Db, rows: readonly ReqRow[], viewerId: string | 
   });
 }
 
+/** The columns `storeRecomInfoRows` needs; select them `from store_recommens s join users u on u.id = s.ssr_userId`. */
+export const STORE_COLUMNS = `s.ssr_reqId, s.ssr_userId, s.ssr_srType, s.ssr_name, s.ssr_addr, s.ssr_tel, s.ssr_reqNail,
+  s.ssr_addrlatitude, s.ssr_addrlongitude, s.srr_isShowConcact, s.ssr_addTime, s.top_until, u.nick_name, u.avatar_url`;
+
 export interface StoreRow {
   ssr_reqId: string;
   ssr_userId: string;

@@ -1,10 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { Writable } from 'node:stream';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_LIMIT } from '../../app';
-import { testServer, type TestServer } from '../../testing';
+import { logSink, testServer, type TestServer } from '../../testing';
 import { bufferSource, detectFileKind } from './index';
 
 // ----- fixtures: the first bytes of each kind, enough for the kind to be recognised -----
@@ -317,13 +316,7 @@ describe('addImg', () => {
     ],
     ['no boundary at all', () => 'just text'],
   ])('answers %s with the envelope, logging no stack and keeping nothing', async (_name, body) => {
-    let log = '';
-    const logStream = new Writable({
-      write(chunk, _enc, done) {
-        log += String(chunk);
-        done();
-      },
-    });
+    const { logStream, log } = logSink();
     const logged = await testServer({ logger: true, logStream });
     const res = await logged.app.inject({
       method: 'POST',
@@ -336,7 +329,7 @@ describe('addImg', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ ec: 'EC400', msg: '请求格式错误' });
-    expect(log).not.toContain('"stack"');
+    expect(log()).not.toContain('"stack"');
     const dir = join(logged.app.dataDir, 'uploads');
     expect(existsSync(dir) ? readdirSync(dir) : []).toEqual([]);
     await logged.close();
