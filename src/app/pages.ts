@@ -30,6 +30,7 @@ const screens: Record<string, Screen> = {
   '/subPackageA/pages/req/reqRecommend': () => import('@/screens/detail/ReqRecommend.vue'),
   '/subPackageA/pages/req/storeRecomDetail': () => import('@/screens/detail/StoreRecomDetail.vue'),
   '/subPackageA/pages/req/reqEmotionDetail': () => import('@/screens/detail/ReqEmotionDetail.vue'),
+  '/subPackageA/pages/addAmt/addAmt': () => import('@/screens/wallet/AddAmt.vue'),
 };
 
 const PULL_DOWN = new Set([

@@ -320,12 +320,30 @@ export interface WechatPort {
     href?: string;
     imageUrl?: string;
   }): Promise<void>;
-  pay(orderInfo: unknown): Promise<void>;
   openCustomerService(opts: { url: string; corpId: string }): Promise<void>;
 }
 
-export interface AlipayPort {
-  pay(orderInfo: string): Promise<void>;
+// ---------- app payment (WeChat Pay, Alipay) ----------
+
+/** How a payment app came back: only "success" means the user paid; the server's notification is the proof. */
+export type PayOutcome = 'success' | 'failure' | 'cancel';
+
+/** WeChat app-pay's request: the server's signed prepay values and the app's two ids, passed unconverted. */
+export interface WxPayRequest {
+  appid: string;
+  noncestr: string;
+  package: 'Sign=WXPay';
+  partnerid: string;
+  prepayid: string;
+  timestamp: string;
+  sign: string;
+}
+
+export type PayRequest = { provider: 'wxpay'; orderInfo: WxPayRequest } | { provider: 'alipay'; orderInfo: string };
+
+export interface PayPort {
+  /** Opens the provider's payment app; resolves once, when the user is back in the app, and never rejects. */
+  requestPayment(req: PayRequest): Promise<PayOutcome>;
 }
 
 // ---------- clipboard and phone ----------
@@ -354,7 +372,7 @@ export interface Platform {
   location: LocationPort;
   permissions: PermissionsPort;
   wechat: WechatPort;
-  alipay: AlipayPort;
+  pay: PayPort;
   clipboard: ClipboardPort;
   phone: PhonePort;
 }

@@ -10,6 +10,8 @@ import { parseRoute } from '../router/route';
 import { webTimers } from '../web/timers';
 import { pageTable, routeDef } from '@/app/pages';
 import type {
+  PayOutcome,
+  PayRequest,
   AudioPlayer,
   AudioRecorder,
   ChosenPlace,
@@ -264,6 +266,13 @@ export interface FakePlatform extends Platform {
   setPosition(pos: Position | { fail: string }): void;
   choosePlace(...results: (ChosenPlace | null)[]): void;
   wechatCode(...results: ({ code: string } | { fail: string })[]): void;
+  /** Every request handed to a payment app, in order. */
+  readonly payments: PayRequest[];
+  /**
+   * Answers the next payments: an outcome, or a promise the test settles. Unscripted, the user cancels. As on a
+   * device, the app is back in the foreground (reachable) before the answer arrives.
+   */
+  answerPayment(...outcomes: (PayOutcome | Promise<PayOutcome>)[]): void;
   tapPush(message: PushMessage): void;
   setPlatformName(name: PlatformName): void;
   lastSocket(): FakeSocket | undefined;
@@ -286,6 +295,7 @@ export function createFakePlatform(): FakePlatform {
   const documentPicks: (PickedFile | null)[] = [];
   const placePicks: (ChosenPlace | null)[] = [];
   const wechatCodes: ({ code: string } | { fail: string })[] = [];
+  const payAnswers: (PayOutcome | Promise<PayOutcome>)[] = [];
   let position: Position | { fail: string } = { latitude: 25.2, longitude: 55.27 };
   let pushHandler: ((m: PushMessage) => void) | null = null;
   const reachableHandlers: (() => void)[] = [];
@@ -535,10 +545,16 @@ export function createFakePlatform(): FakePlatform {
         return 'fail' in next ? Promise.reject({ errMsg: next.fail }) : Promise.resolve(next);
       },
       share: () => Promise.resolve(),
-      pay: () => Promise.resolve(),
       openCustomerService: () => Promise.resolve(),
     },
-    alipay: { pay: () => Promise.resolve() },
+    pay: {
+      async requestPayment(req) {
+        fake.payments.push(structuredClone(req));
+        const outcome = await (payAnswers.length ? payAnswers.shift()! : 'cancel');
+        reachableHandlers.forEach((h) => h());
+        return outcome;
+      },
+    },
     clipboard: { copy: () => Promise.resolve() },
     phone: { call: (n) => void fake.opened.push('tel:' + n) },
 
@@ -574,6 +590,8 @@ export function createFakePlatform(): FakePlatform {
     },
     choosePlace: (...r) => void placePicks.push(...r),
     wechatCode: (...r) => void wechatCodes.push(...r),
+    payments: [],
+    answerPayment: (...r) => void payAnswers.push(...r),
     tapPush(m) {
       pushHandler?.(m);
     },

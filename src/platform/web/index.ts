@@ -12,7 +12,8 @@ import { createWebSocketPort } from './socket';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
 import { createWebWechat } from './wechat';
-import { createUnavailableAlipay, createWebPermissions, createWebPhone } from './unavailable';
+import { createWebPermissions, createWebPhone } from './unavailable';
+import { createWebPay } from './pay';
 import { createWebClipboard } from './clipboard';
 
 /** The browser shell. The router is the app's own page stack, created from the page table. */
@@ -31,7 +32,7 @@ export function createWebPlatform(router: RouterPort, overrides: Partial<Platfor
     location: createWebLocation(),
     permissions: createWebPermissions(),
     wechat: createWebWechat(),
-    alipay: createUnavailableAlipay(),
+    pay: createWebPay(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     ...overrides,

@@ -1,5 +1,5 @@
 // Ports whose browser implementations come with the screens that need them.
-import type { AlipayPort, MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
+import type { MediaPort, PermissionsPort, PhonePort, WechatPort } from '../types';
 
 const unavailable = (what: string) => () => Promise.reject({ errMsg: `${what}:fail not available` });
 
@@ -42,13 +42,8 @@ export function createUnavailableWechat(): WechatPort {
   return {
     authorize: unavailable('login'),
     share: unavailable('share'),
-    pay: unavailable('requestPayment'),
     openCustomerService: unavailable('openCustomerServiceChat'),
   };
-}
-
-export function createUnavailableAlipay(): AlipayPort {
-  return { pay: unavailable('requestPayment') };
 }
 
 export function createWebPhone(): PhonePort {

@@ -1,10 +1,11 @@
 // WeChat in the browser: the authorisation comes from the development server's stand-in, which lists its users
 // and issues a one-time code for the one picked (or for a new user by nickname). Sharing shows the card a phone
 // would send and copies its address. Payment and customer service are not available here yet.
-import { createApp, h, reactive } from 'vue';
+import { h, reactive } from 'vue';
 import type { WechatPort } from '../types';
 import { createUnavailableWechat } from './unavailable';
 import { createWebClipboard } from './clipboard';
+import { mountSheet } from './sheetHost';
 
 export interface DevWechatUser {
   userId: string;
@@ -57,49 +58,34 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
   async function ask(users: DevWechatUser[]): Promise<{ code: string }> {
     // The sheet is loaded on first use: nothing at start-up needs it.
     const { default: WechatAuthorize } = await import('./WechatAuthorize.vue');
-    return new Promise((resolve, reject) => {
-      const host = document.createElement('div');
-      document.body.appendChild(host);
-      const state = reactive({ show: true, busy: false, error: '' });
-      let settled = false;
-      const finish = (settle: () => void) => {
-        if (settled) return;
-        settled = true;
-        state.show = false;
-        settle();
-        setTimeout(() => {
-          app.unmount();
-          host.remove();
-        }, 300);
-      };
+    const state = reactive({ busy: false, error: '' });
+    const answer = await mountSheet<{ code: string } | null>(({ show, finish }) => {
       const issue = (who: { userId: string } | { nickName: string }) => {
         state.busy = true;
         state.error = '';
         issueCode(who).then(
-          (code) => finish(() => resolve({ code })),
+          (code) => finish({ code }),
           (err: unknown) => {
             state.busy = false;
             state.error = err instanceof Error ? err.message : String(err);
           },
         );
       };
-      const app = createApp({
-        render: () =>
-          h(WechatAuthorize, {
-            show: state.show,
-            busy: state.busy,
-            error: state.error,
-            users,
-            onPick: (userId: string) => issue({ userId }),
-            onCreate: (nickName: string) => issue({ nickName }),
-            // The overlay reports taps also while a code is on its way; that code is the answer then.
-            onCancel: () => {
-              if (!state.busy) finish(() => reject(CANCELLED));
-            },
-          }),
+      return h(WechatAuthorize, {
+        show,
+        busy: state.busy,
+        error: state.error,
+        users,
+        onPick: (userId: string) => issue({ userId }),
+        onCreate: (nickName: string) => issue({ nickName }),
+        // The overlay reports taps also while a code is on its way; that code is the answer then.
+        onCancel: () => {
+          if (!state.busy) finish(null);
+        },
       });
-      app.mount(host);
     });
+    if (!answer) throw CANCELLED;
+    return answer;
   }
 
   async function share(card: Parameters<WechatPort['share']>[0]): Promise<void> {
