@@ -43,3 +43,38 @@ export function tokenFromProtocols(header: string | string[] | undefined): strin
   }
   return null;
 }
+
+// Delivery answers. A client names each message it sends with an id of its own; the server answers that client
+// alone, once the message is stored or refused. Peers and history never see the id.
+
+/** The field of a client's message frame that carries its own id. */
+export const CLIENT_MSG_ID = 'clientMsgId';
+const CLIENT_MSG_ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+export type ChatAnswer = { ack: string } | { refused: string; reason: string };
+
+/** The id a client gave its frame, or null when it gave none the server would echo. */
+export function clientMsgIdOf(frame: unknown): string | null {
+  if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return null;
+  const id = (frame as Record<string, unknown>)[CLIENT_MSG_ID];
+  return typeof id === 'string' && CLIENT_MSG_ID_FORM.test(id) ? id : null;
+}
+
+export function ackFrame(id: string): string {
+  return JSON.stringify({ ack: id });
+}
+
+export function refusalFrame(id: string, reason: string): string {
+  return JSON.stringify({ refused: id, reason });
+}
+
+/** A delivery answer among the frames the server sends, or null for anything else. */
+export function chatAnswerOf(record: unknown): ChatAnswer | null {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
+  const r = record as Record<string, unknown>;
+  if ('fromUser' in r) return null;
+  if (typeof r.ack === 'string') return { ack: r.ack };
+  if (typeof r.refused === 'string')
+    return { refused: r.refused, reason: typeof r.reason === 'string' ? r.reason : '' };
+  return null;
+}

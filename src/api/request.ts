@@ -2,7 +2,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/app/settings';
 import { useMainStore } from '@/stores/main';
-import { LOGIN_ROUTE } from '@/app/routes';
+import { sessionEnded } from './sessionEnded';
 import { EC, type ApiResponse } from './envelope';
 import { apiHeaders } from './headers';
 import { STORAGE_KEYS } from '@/stores/userInfo';
@@ -54,9 +54,7 @@ export function request<T = ApiResponse>(desc: RequestDescription): Promise<T> {
       (res) => {
         const body = res.data as unknown;
         if (body && typeof body === 'object' && (body as ApiResponse).ec === EC.sessionInvalid) {
-          // A masked loading indicator would otherwise stay over the login page.
-          p.feedback.hideLoading();
-          void p.router.redirectTo(LOGIN_ROUTE).catch(() => {});
+          sessionEnded();
           return new Promise<T>(() => {});
         }
         return body as T;

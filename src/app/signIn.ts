@@ -56,13 +56,19 @@ function bindQrcodeScene(userId: string) {
 
 // Asked right after the token is set: a reply that arrives after a sign-out or another sign-in belongs to a user
 // who is no longer here and must not fill their lists.
+// Frames that arrive before the lists do are merged into them.
 function loadChatMsgList() {
   const token = useMainStore().token;
-  getChatMsgList().then((reply) => {
-    if (!isOk(reply) || useMainStore().token !== token) return;
-    commit('initChatMsgList', reply.msgList);
-    commit('initChatUnreadMsgList', reply.unReadMsgList);
-  }, ignore);
+  commit('expectChatMsgList');
+  getChatMsgList().then(
+    (reply) => {
+      if (useMainStore().token !== token) return;
+      commit('receivedChatMsgList', isOk(reply) ? reply : null);
+    },
+    () => {
+      if (useMainStore().token === token) commit('receivedChatMsgList', null);
+    },
+  );
 }
 
 /** The login check: restores a stored sign-in, or opens the login page. Returns at once. */

@@ -19,10 +19,25 @@ type Check = {
   /** [peer, nickname, messages newest first] */
   conversations?: [string, string, string[]][];
   unread?: [string, number][];
+  /** What each send resolved with, in order. */
+  results?: boolean[];
+  states?: Record<string, string>;
+  sessionEnds?: number;
 };
 
 type Event = 'up' | 'drop' | 'error' | 'refuse' | ['frame', string] | ['close', number];
-type Step = 'open' | 'signOut' | 'failSends' | 'reachable' | Event | ['wait', number] | ['old', Event] | Check;
+type Step =
+  | 'open'
+  | 'probe'
+  | 'signOut'
+  | 'failSends'
+  | 'reachable'
+  | 'newToken'
+  | Event
+  | ['wait', number]
+  | ['old', Event]
+  | ['send', string, string?]
+  | Check;
 
 // Each row is what happens to the connection, in order; the records among the steps are checks at that point.
 // 'refuse' is what a browser reports for an attempt the server or the network refused: an error, then a close.
@@ -55,14 +70,14 @@ const cases: [string, Step[]][] = [
     { sockets: 2, current: true, conversations: [] }, 'up', { open: true },
   ]],
   ['an error on an open connection, then the close that follows, reconnect once and at once', [
-    'open', 'up', 'error', { sockets: 2, current: true, open: false, closedByApp: [true, false] },
+    'open', 'up', ['wait', 5000], 'error', { sockets: 2, current: true, open: false, closedByApp: [true, false] },
     ['old', 'drop'], ['wait', 60000], { sockets: 2 }, 'up', { open: true },
   ]],
-  ['a server close of an open connection reopens at once', [
-    'open', 'up', 'drop', { sockets: 2, current: true, open: false }, 'up', { open: true },
+  ['a server close of a connection that has worked reopens at once', [
+    'open', 'up', ['wait', 5000], 'drop', { sockets: 2, current: true, open: false }, 'up', { open: true },
   ]],
   ['refused attempts, reported as the browser does, back off with full jitter from 1 s doubling up to 30 s', [
-    'open', 'up', 'drop', { sockets: 2 },
+    'open', 'up', ['wait', 5000], 'drop', { sockets: 2 },
     'refuse', ['wait', 499], { sockets: 2, current: false, open: false }, ['wait', 1], { sockets: 3 },
     'refuse', ['wait', 999], { sockets: 3 }, ['wait', 1], { sockets: 4 },
     'refuse', ['wait', 2000], { sockets: 5 },
@@ -75,15 +90,44 @@ const cases: [string, Step[]][] = [
     'open', 'drop', ['wait', 499], { sockets: 1 }, ['wait', 1], { sockets: 2 },
     'drop', ['wait', 999], { sockets: 2 }, ['wait', 1], { sockets: 3 },
   ]],
-  ['a connection that opens resets the back-off', [
-    'open', 'refuse', ['wait', 500], 'refuse', ['wait', 1000], { sockets: 3 }, 'up', 'drop', { sockets: 4 },
-    'refuse', ['wait', 500], { sockets: 5 },
+  ['a connection that stays open 5 s resets the back-off', [
+    'open', 'refuse', ['wait', 500], 'refuse', ['wait', 1000], { sockets: 3 }, 'up', ['wait', 5000], 'drop',
+    { sockets: 4 }, 'refuse', ['wait', 500], { sockets: 5 },
+  ]],
+  ['a connection that carried a frame resets the back-off', [
+    'open', 'refuse', ['wait', 500], 'up', ['frame', 'ping'], 'drop', { sockets: 3 },
+  ]],
+  ['a server that accepts and closes at once is backed off as refusals are', [
+    'open', 'up', 'drop', ['wait', 499], { sockets: 1 }, ['wait', 1], { sockets: 2 },
+    'up', ['wait', 4999], 'drop', ['wait', 999], { sockets: 2 }, ['wait', 1], { sockets: 3 },
+  ]],
+  ['the end of the session (4001) stops reconnecting for that token and sends the user to sign in', [
+    'open', 'up', ['wait', 5000], ['close', 4001], { sockets: 1, current: false, sessionEnds: 1 },
+    ['wait', 60000], 'reachable', 'open', ['send', 'x'], { sockets: 1, results: [false] },
+    'newToken', 'open', { sockets: 2, current: true },
+  ]],
+  ['a send while the connection opens waits for the open, and neither it nor the probe replaces the attempt', [
+    'open', 'probe', ['send', 'hi'], { sockets: 1, sent: [] }, 'up', { sockets: 1, sent: ['hi'], results: [true] },
+  ]],
+  ['a send while connecting is refused when the attempt fails, or after 10 s', [
+    'open', ['send', 'a'], 'refuse', { results: [false], sockets: 1 }, ['wait', 500], ['send', 'b'],
+    ['wait', 9999], { results: [false] }, ['wait', 1], { results: [false, false], sockets: 2 },
+  ]],
+  ['a send with no connection makes one and goes out once it opens', [
+    'open', 'refuse', ['send', 'c'], { sockets: 2 }, 'up', { sent: ['c'], results: [true] },
+  ]],
+  ['a sent message waits for its answer: stored, refused, or failed after 10 s unless a late answer comes', [
+    'open', 'up', ['send', 'm1', 'k1'], { states: { k1: 'pending' } }, ['frame', '{"ack":"k1"}'], { states: {} },
+    ['send', 'm2', 'k2'], ['wait', 9999], { states: { k2: 'pending' } }, ['wait', 1], { states: { k2: 'failed' } },
+    ['send', 'm3', 'k3'], ['frame', '{"refused":"k3","reason":"no such post"}'],
+    { states: { k2: 'failed', k3: 'failed' } }, ['frame', '{"ack":"k2"}'], { states: { k3: 'failed' } },
+    { conversations: [], unread: [] },
   ]],
   ['a connection the server replaced with a newer one of the user waits 30 s', [
     'open', 'up', ['close', 4000], ['wait', 29999], { sockets: 1, current: false }, ['wait', 1], { sockets: 2 },
   ]],
   ['coming to the foreground or back online during a back-off wait tries at once, and only then', [
-    'open', 'up', 'drop', 'refuse', { sockets: 2 }, 'reachable', { sockets: 3 },
+    'open', 'up', ['wait', 5000], 'drop', 'refuse', { sockets: 2 }, 'reachable', { sockets: 3 },
     ['wait', 30000], { sockets: 3 }, 'reachable', { sockets: 3 }, 'up', 'reachable', { sockets: 3 },
   ]],
   ['an explicit open during a back-off wait connects now and cancels the wait', [
@@ -106,6 +150,8 @@ describe('chat connection', () => {
   let machine: ChatConnection;
   let sockets: FakeSocket[];
   let reachable: () => void;
+  let sessionEnds = 0;
+  let results: boolean[] = [];
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -118,7 +164,10 @@ describe('chat connection', () => {
       timers: fake.timers,
       random: () => 0.5,
       socketBase: () => BASE,
+      onSessionEnded: () => sessionEnds++,
     });
+    results = [];
+    sessionEnds = 0;
     store = useMainStore();
     store.token = 'tok';
     store.userInfo = { userId: '10001' };
@@ -137,6 +186,9 @@ describe('chat connection', () => {
         c.conversations,
       );
     }
+    if (c.results !== undefined) expect(results).toEqual(c.results);
+    if (c.states !== undefined) expect(store.chatSendStates).toEqual(c.states);
+    if (c.sessionEnds !== undefined) expect(sessionEnds).toBe(c.sessionEnds);
     if (c.unread !== undefined) expect(store.chatUnreadList.map((u) => [u.userId, u.msgCount])).toEqual(c.unread);
   }
 
@@ -152,8 +204,13 @@ describe('chat connection', () => {
   it.each(cases)('%s', async (_name, steps) => {
     for (const step of steps) {
       const last = sockets[sockets.length - 1];
+      await vi.advanceTimersByTimeAsync(0);
       if (step === 'open') machine.open(store);
-      else if (step === 'signOut') {
+      else if (step === 'probe') machine.probe(store);
+      else if (step === 'newToken') store.token = 'tok2';
+      else if (Array.isArray(step) && step[0] === 'send') {
+        void machine.send(store, step[1], step[2]).then((r) => results.push(r));
+      } else if (step === 'signOut') {
         store.token = '';
         machine.signedOut(store);
       } else if (step === 'failSends') last.failSends = 'sendSocketMessage:fail';
@@ -171,6 +228,7 @@ describe('chat connection', () => {
     store.token = 'a+b/c=(x)';
     machine.open(store);
     sockets[0].serverOpen();
+    sockets[0].serverMessage('ping');
     sockets[0].serverClose();
     expect(sockets.map((k) => k.url)).toEqual([BASE + '10%2001', BASE + '10%2001']);
     for (const k of sockets) {

@@ -5,7 +5,9 @@ import {
   initChatMsgList,
   initChatUnreadMsg,
   initChatUnreadMsgList,
+  expectChatMsgList,
   msgDate,
+  receivedChatMsgList,
   updateChatUnreadMsgList,
   type ChatListsState,
 } from './chatLists';
@@ -13,6 +15,7 @@ import {
 function lists(): ChatListsState {
   return {
     chatMsgList: [{ userId: '10003', nickName: '老王', avatarUrl: 'w.svg', msgList: [{ msg: 'old' }] }],
+    chatSendStates: {},
     chatUnreadList: [{ userId: '10003', msgCount: '4' }],
   };
 }
@@ -59,6 +62,40 @@ describe('conversation list', () => {
     const s = lists();
     addMoreChatMsg(s, { userId: '10003', msgList: [{ msg: 'a' }, { msg: 'b' }, { msg: 'c' }] });
     expect(s.chatMsgList[0].msgList.map((m) => m.msg)).toEqual(['old', 'a', 'b', 'c']);
+  });
+
+  it('leaves out history the conversation already holds (a message stored after the page was counted)', () => {
+    const s = lists();
+    const late = { fromUser: '10003', toUser: '10001', type: '0', msg: '刚到', msgDate: '20270101120000123' };
+    addChatMsgToList(s, { userId: '10003', msgInfo: JSON.stringify({ ...late, fromNickName: '老王' }) });
+    addMoreChatMsg(s, { userId: '10003', msgList: [{ ...late, fromAvatarUrl: 'w.svg' }, { msg: 'older' }] });
+    expect(s.chatMsgList[0].msgList.map((m) => m.msg)).toEqual(['刚到', 'old', 'older']);
+  });
+
+  it('merges into the sign-in lists what arrived while they were on the way and they do not hold yet', () => {
+    const s = lists();
+    const frame = (msg: string, msgDate: string) =>
+      JSON.stringify({ fromUser: '10002', toUser: '10001', type: '0', msg, msgDate, fromNickName: '小雅' });
+    expectChatMsgList(s);
+    for (const [msg, date] of [
+      ['在列表里', '20270101120000001'],
+      ['列表之后', '20270101120001002'],
+    ]) {
+      addChatMsgToList(s, { userId: '10002', nickName: '小雅', msgInfo: frame(msg, date) });
+      updateChatUnreadMsgList(s, { userId: '10002' });
+    }
+    receivedChatMsgList(s, {
+      msgList: [{ userId: '10002', nickName: '小雅', msgList: [JSON.parse(frame('在列表里', '20270101120000001'))] }],
+      unReadMsgList: [{ userId: '10002', msgCount: 1 }],
+    });
+    expect(s.chatMsgList.map((c) => [c.userId, c.msgList.map((m) => m.msg)])).toEqual([
+      ['10002', ['列表之后', '在列表里']],
+    ]);
+    expect(s.chatUnreadList).toEqual([{ userId: '10002', msgCount: 2 }]);
+    // Once the lists are in, a frame is simply added.
+    addChatMsgToList(s, { userId: '10002', msgInfo: frame('后来', '20270101120002003') });
+    receivedChatMsgList(s, null);
+    expect(s.chatMsgList[0].msgList).toHaveLength(3);
   });
 
   it('starts the conversation for history of a peer the device has none with; empty history starts none', () => {

@@ -41,9 +41,14 @@ export interface UnreadEntry {
   [key: string]: unknown;
 }
 
+/** A message the user sent that the server has not stored yet: still waiting for its answer, or failed. */
+export type ChatSendState = 'pending' | 'failed';
+
 export interface ChatListsState {
   chatMsgList: Conversation[];
   chatUnreadList: UnreadEntry[];
+  /** By the client's own id of each sent message; a stored message has no entry. */
+  chatSendStates: Record<string, ChatSendState>;
 }
 
 /**
@@ -55,6 +60,16 @@ export function msgDate(date: Date = new Date()): string {
 }
 
 const samePeer = (a: unknown, b: unknown) => String(a) === String(b);
+
+/**
+ * What tells one stored message from another: the same message reaches the device as a frame, as the sender's
+ * own copy and again in history, and only its fields are common to all three.
+ */
+export function chatMsgKey(m: ChatMsg): string {
+  return [m.fromUser, m.toUser, m.type, m.msg, m.msgDate, m.duration, m.thumbTempFilePath, m.order]
+    .map((v) => (v === undefined || v === null ? '' : String(v)))
+    .join('\u0000');
+}
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -87,6 +102,7 @@ export function addChatMsgToList(
 ): void {
   const message = parseChatMsg(arg.msgInfo);
   if (!message) return;
+  noteArrival(s, arg);
   const existing = s.chatMsgList.filter((c) => samePeer(c.userId, arg.userId));
   // A new list in place of an in-place unshift: shifting every entry of a reactive list one down is one change per
   // entry, and a conversation may hold thousands.
@@ -102,6 +118,7 @@ function wholeNumber(value: unknown): number {
 }
 
 export function updateChatUnreadMsgList(s: ChatListsState, arg: { userId: string }): void {
+  noteCounted(s, arg.userId);
   const entry = s.chatUnreadList.find((u) => samePeer(u.userId, arg.userId));
   if (entry) entry.msgCount = wholeNumber(entry.msgCount) + 1;
   else s.chatUnreadList.push({ userId: arg.userId, msgCount: 1 });
@@ -122,10 +139,74 @@ export function addMoreChatMsg(
   arg: { userId: string; msgList: unknown[]; avatarUrl?: string; nickName?: string },
 ): void {
   if (!Array.isArray(arg.msgList)) return;
-  const older = arg.msgList.filter(isRecord) as ChatMsg[];
   const conv = s.chatMsgList.find((c) => samePeer(c.userId, arg.userId));
+  // A message stored after the screen counted what it shows comes back in the page it asks for.
+  const held = new Set(conv ? toRaw(conv.msgList).map(chatMsgKey) : []);
+  const older = (arg.msgList.filter(isRecord) as ChatMsg[]).filter((m) => !held.has(chatMsgKey(m)));
   if (conv) conv.msgList.push(...older);
   else if (older.length) {
     s.chatMsgList.push({ userId: arg.userId, msgList: older, avatarUrl: arg.avatarUrl, nickName: arg.nickName });
+  }
+}
+
+export function setChatSendState(s: ChatListsState, arg: { id: string; state: ChatSendState | null }): void {
+  if (arg.state) s.chatSendStates[arg.id] = arg.state;
+  else delete s.chatSendStates[arg.id];
+}
+
+/** Takes one of the user's own messages, named by its client id, out of the peer's conversation. */
+export function removeChatMsg(s: ChatListsState, arg: { userId: string; clientMsgId: string }): void {
+  const conv = s.chatMsgList.find((c) => samePeer(c.userId, arg.userId));
+  if (conv) conv.msgList = toRaw(conv.msgList).filter((m) => m.clientMsgId !== arg.clientMsgId);
+  delete s.chatSendStates[arg.clientMsgId];
+}
+
+// ----- the lists arriving at sign-in -----
+
+/** A message that reached the lists while the server's lists were on their way, and whether it was counted. */
+interface Arrival {
+  arg: { userId: string; avatarUrl?: string; nickName?: string; msgInfo: string };
+  counted: boolean;
+}
+
+const arrivals = new WeakMap<object, Arrival[]>();
+
+/** From now until the server's lists arrive, what reaches the lists is kept to be merged into them. */
+export function expectChatMsgList(s: ChatListsState): void {
+  arrivals.set(toRaw(s), []);
+}
+
+export function noteArrival(s: ChatListsState, arg: Arrival['arg']): void {
+  arrivals.get(toRaw(s))?.push({ arg, counted: false });
+}
+
+export function noteCounted(s: ChatListsState, userId: string): void {
+  const pending = arrivals.get(toRaw(s)) ?? [];
+  for (let i = pending.length - 1; i >= 0; i--) {
+    if (pending[i].counted || !samePeer(pending[i].arg.userId, userId)) continue;
+    pending[i].counted = true;
+    return;
+  }
+}
+
+/**
+ * The server's lists replace the device's; a message that arrived while they were on their way and that they do
+ * not hold yet (stored after the server read them) is put back, with its unread count.
+ */
+export function receivedChatMsgList(
+  s: ChatListsState,
+  reply: { msgList?: unknown; unReadMsgList?: unknown } | null,
+): void {
+  const pending = arrivals.get(toRaw(s)) ?? [];
+  arrivals.delete(toRaw(s));
+  if (!reply) return;
+  initChatMsgList(s, reply.msgList);
+  initChatUnreadMsgList(s, reply.unReadMsgList);
+  for (const { arg, counted } of pending) {
+    const message = parseChatMsg(arg.msgInfo);
+    const conv = s.chatMsgList.find((c) => samePeer(c.userId, arg.userId));
+    if (!message || conv?.msgList.some((m) => isRecord(m) && chatMsgKey(m) === chatMsgKey(message))) continue;
+    addChatMsgToList(s, arg);
+    if (counted) updateChatUnreadMsgList(s, { userId: arg.userId });
   }
 }

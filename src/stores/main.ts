@@ -10,7 +10,12 @@ import {
   initChatMsgList,
   initChatUnreadMsg,
   initChatUnreadMsgList,
+  expectChatMsgList,
+  receivedChatMsgList,
+  removeChatMsg,
+  setChatSendState,
   updateChatUnreadMsgList,
+  type ChatSendState,
   type ChatListsState,
   type Conversation,
   type UnreadEntry,
@@ -61,6 +66,7 @@ export const useMainStore = defineStore('main', {
     ws_heart: '',
     chatMsgList: [],
     chatUnreadList: [],
+    chatSendStates: {},
     unReadMsgCount: 0,
     areaIdrightNow: '156',
     longitude: '',
@@ -115,6 +121,7 @@ export const useMainStore = defineStore('main', {
       chatConnection.signedOut(this);
       this.chatMsgList = [];
       this.chatUnreadList = [];
+      this.chatSendStates = {};
       this.unReadMsgCount = 0;
     },
     setStateAttr(arg: { key: string; val: unknown } | { key: string; val: unknown }[]) {
@@ -143,6 +150,19 @@ export const useMainStore = defineStore('main', {
     },
     addMoreChatMsg(arg: { userId: string; msgList: unknown[]; avatarUrl?: string; nickName?: string }) {
       addMoreChatMsg(this, arg);
+    },
+    expectChatMsgList() {
+      expectChatMsgList(this);
+    },
+    /** The server's conversation and unread lists at sign-in; null when they did not come. */
+    receivedChatMsgList(reply: { msgList?: unknown; unReadMsgList?: unknown } | null) {
+      receivedChatMsgList(this, reply);
+    },
+    setChatSendState(arg: { id: string; state: ChatSendState | null }) {
+      setChatSendState(this, arg);
+    },
+    removeChatMsg(arg: { userId: string; clientMsgId: string }) {
+      removeChatMsg(this, arg);
     },
     setUnreadMsgCount({ msgCount }: { msgCount: number }) {
       this.unReadMsgCount = msgCount;
@@ -199,6 +219,13 @@ export const useMainStore = defineStore('main', {
     async reset() {
       chatConnection.reset(this);
     },
+    /** Sends a frame once the connection is open; with an id, the server's answer for it is awaited. */
+    sendSocketFrame(text: string, clientMsgId?: string): Promise<boolean> {
+      return chatConnection.send(this, text, clientMsgId);
+    },
+    probeSocket() {
+      chatConnection.probe(this);
+    },
     async changeUnReadMsgCount(arg: { msgCount: number }) {
       this.setUnreadMsgCount(arg);
     },
@@ -224,6 +251,10 @@ const MUTATIONS = [
   'updateChatUnreadMsgList',
   'initChatUnreadMsg',
   'addMoreChatMsg',
+  'expectChatMsgList',
+  'receivedChatMsgList',
+  'setChatSendState',
+  'removeChatMsg',
   'setUnreadMsgCount',
   'setAreaIdrightNow',
   'longitudeAndLatitude',

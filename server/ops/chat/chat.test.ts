@@ -108,6 +108,37 @@ describe('chat socket', () => {
     expect(t.db.prepare('select count(*) from chat_messages').pluck().get()).toBe(before);
   });
 
+  it.each([
+    ['a stored message', frame('10002', '收到吗', { clientMsgId: 'k1' }), { ack: 'k1' }, 1],
+    ['a refused one', frame('99999', 'x', { clientMsgId: 'k2' }), { refused: 'k2', reason: 'no such receiver' }, 0],
+    ['one whose id the server would not echo', frame('10002', 'x', { clientMsgId: '<b>' }), null, 1],
+  ])('answers the sender alone for %s, and never shows the id to the peer', async (_name, text, answer, stored) => {
+    const a = client('10001', t.token('10001'));
+    const b = client('10002', t.token('10002'));
+    await Promise.all([a.ready, b.ready]);
+    const before = Number(t.db.prepare('select count(*) from chat_messages').pluck().get());
+    a.ws.send(text);
+    a.ws.send('ping');
+    const first = await a.next();
+    expect(answer ? JSON.parse(first) : first).toEqual(answer ?? 'ping');
+    if (answer) expect(await a.next()).toBe('ping');
+    expect(Number(t.db.prepare('select count(*) from chat_messages').pluck().get()) - before).toBe(stored);
+    b.ws.send('ping');
+    const relayed = await b.next();
+    if (stored) {
+      expect(JSON.parse(relayed)).not.toHaveProperty('clientMsgId');
+      expect(await b.next()).toBe('ping');
+    } else expect(relayed).toBe('ping');
+  });
+
+  it('tells the sender when a message could not be stored', async () => {
+    const a = client('20001', t.token('20001'));
+    await a.ready;
+    t.db.prepare("delete from users where id = '20001'").run();
+    a.ws.send(frame('10002', 'x', { clientMsgId: 'k3' }));
+    expect(JSON.parse(await a.next())).toEqual({ refused: 'k3', reason: 'not stored' });
+  });
+
   it('survives a message it cannot store, and keeps the connection', async () => {
     const a = client('20001', t.token('20001'));
     await a.ready;

@@ -1,7 +1,9 @@
 // One-to-one chat: the conversation lists, and the socket at "/websocket/<userId>" that relays messages between
 // signed-in users. The socket proves its user with the session token, offered as a sub-protocol; every relayed
 // message carries the sender's id, picture and nickname from the server's own records, and is stored for history
-// before it is relayed, so a receiver who is offline finds it in getChatMsgList at the next sign-in.
+// before it is relayed, so a receiver who is offline finds it in getChatMsgList at the next sign-in. A frame that
+// carries the client's own id (clientMsgId) is answered on the sending socket with {ack: id} once it is stored, or
+// {refused: id, reason} when it is not.
 //
 // getChatMsgList (GET, session required)
 //   reply   msgList: conversations, newest first: userId, avatarUrl, nickName of the peer, msgList of its newest
@@ -27,6 +29,9 @@ import {
   CHAT_TEXT_MAX,
   REPLACED_CLOSE_CODE,
   SESSION_ENDED_CLOSE_CODE,
+  ackFrame,
+  clientMsgIdOf,
+  refusalFrame,
   tokenFromProtocols,
 } from '../../../src/api/chatProtocol';
 
@@ -333,6 +338,16 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
   };
 }
 
+/** The client's own id of a frame, read apart from the message so that a refused frame is answered too. */
+function frameClientMsgId(text: string): string | null {
+  if (text.length > CHAT_FRAME_MAX) return null;
+  try {
+    return clientMsgIdOf(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 interface SocketRequest {
   Params: { userId: string };
 }
@@ -376,15 +391,26 @@ export function routes(app: FastifyInstance): void {
           socket.send(PING);
           return;
         }
+        const id = frameClientMsgId(text);
+        // Only the socket that sent the frame hears about it: the sender's other devices never showed it.
+        const answer = (frame: string) => {
+          if (id !== null && socket.readyState === socket.OPEN) socket.send(frame);
+        };
         // A throw here would escape the socket's event and end the process, taking every connection with it.
         try {
           const message = clientMessage(app.db, userId, text);
-          if (!('refused' in message)) deliverChatMsg(app, message);
-          else if (!refusalLogged) {
-            refusalLogged = true;
-            request.log.warn({ reason: message.refused }, 'chat frame refused');
+          if (!('refused' in message)) {
+            deliverChatMsg(app, message);
+            answer(ackFrame(id ?? ''));
+          } else {
+            answer(refusalFrame(id ?? '', message.refused));
+            if (!refusalLogged) {
+              refusalLogged = true;
+              request.log.warn({ reason: message.refused }, 'chat frame refused');
+            }
           }
         } catch (err) {
+          answer(refusalFrame(id ?? '', 'not stored'));
           request.log.error({ err }, 'chat message not relayed');
         }
       });

@@ -84,25 +84,33 @@ export class FakeSocket implements SocketConnection {
   }
   send(data: string): Promise<void> {
     if (this.failSends !== null) return Promise.reject({ errMsg: this.failSends });
+    // As a browser's socket: nothing goes out before the open or after the close.
+    if (this.state !== 'open') return Promise.reject({ errMsg: 'sendSocketMessage:fail not open' });
     this.sent.push(data);
     return Promise.resolve();
   }
   close() {
     if (this.closedByApp) return;
     this.closedByApp = true;
+    this.state = 'closed';
     this.handlers.close.forEach((h) => h({ code: 1000, reason: '', byApp: true }));
   }
+  /** 'connecting' until the server opens it, 'closed' once either side closed it. */
+  state: 'connecting' | 'open' | 'closed' = 'connecting';
   // What the network does to the connection:
   serverOpen() {
+    this.state = 'open';
     this.handlers.open.forEach((h) => h());
   }
   serverMessage(data: string) {
     this.handlers.message.forEach((h) => h(data));
   }
   serverClose(code = 1006, reason = '') {
+    this.state = 'closed';
     this.handlers.close.forEach((h) => h({ code, reason, byApp: false }));
   }
   serverError(errMsg = 'error') {
+    this.state = 'closed';
     this.handlers.error.forEach((h) => h({ errMsg }));
   }
   /** A refused or timed-out attempt, as a browser reports it: an error, then a close. */

@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing/fake';
+import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { useMainStore } from '@/stores/main';
 import type { ChatMsg, Conversation } from '@/stores/chatLists';
@@ -19,8 +19,18 @@ const fromPeer = (msg: string, hhmm = '1000', extra: Partial<ChatMsg> = {}): Cha
 const fromMe = (msg: string, hhmm = '1000'): ChatMsg => ({ ...fromPeer(msg, hhmm), fromUser: 'me', toUser: 'peer' });
 
 /** Signs "me" in with an open socket, puts the conversations in the store, and opens the chat with "peer". */
-async function openChat(opts: { query?: Record<string, string>; conversations?: Conversation[] } = {}) {
+async function openChat(
+  opts: {
+    query?: Record<string, string>;
+    conversations?: Conversation[];
+    /** What the server answers to the read mark; it agrees unless told. */
+    readMark?: ScriptedReply;
+    /** The connection is still being made when the chat opens. */
+    connecting?: boolean;
+  } = {},
+) {
   const fake = fakePlatform();
+  fake.reply('initChatUnreadNum', opts.readMark ?? { body: { ec: '0' } });
   const store = useMainStore();
   store.setToken({ token: 'tok' });
   store.setUserInfo({ key: 'userId', val: 'me' });
@@ -28,7 +38,7 @@ async function openChat(opts: { query?: Record<string, string>; conversations?: 
   store.initChatUnreadMsgList([{ userId: 'peer', msgCount: 3 }]);
   await store.openSocket();
   const socket = fake.lastSocket()!;
-  socket.serverOpen();
+  if (!opts.connecting) socket.serverOpen();
   const page = await mountPage(Chat, {
     route: CHAT,
     query: opts.query ?? { toUserId: 'peer', toUserNickName: '老王' },
@@ -93,14 +103,44 @@ describe('opening the chat', () => {
     expect(fake.requestsTo('getUserAvatarUrlById').map((r) => r.data?.userId)).toEqual(['peer', 'me']);
   });
 
-  it('keeps the unread count when the server refuses the read mark', async () => {
-    const fake = fakePlatform();
-    fake.reply('initChatUnreadNum', { body: { ec: 'EC500' } });
-    const { store, page } = await openChat();
-    store.chatUnreadList[0].msgCount = 2;
+  it('keeps the unread count when the server refuses the read mark, also for a message that arrives', async () => {
+    const { store, page, socket } = await openChat({
+      readMark: { body: { ec: 'EC500' } },
+      conversations: [peerConversation(fromPeer('早'))],
+    });
+    expect(store.chatUnreadList[0].msgCount).toBe(3);
+    socket.serverMessage(JSON.stringify(fromPeer('晚', '1030')));
+    await flushPromises();
+    expect(store.chatUnreadList[0].msgCount).toBe(4);
     await page.hide();
     await page.show();
-    expect(store.chatUnreadList[0].msgCount).toBe(2);
+    expect(store.chatUnreadList[0].msgCount).toBe(4);
+  });
+
+  it('tells the server of a message that arrives while it is on top, and of those under a cover when it shows', async () => {
+    const { fake, store, page, socket } = await openChat({ conversations: [peerConversation(fromPeer('早'))] });
+    const asked = () => fake.requestsTo('initChatUnreadNum').length;
+    expect(asked()).toBe(1);
+    socket.serverMessage(JSON.stringify(fromPeer('晚', '1030')));
+    await flushPromises();
+    expect(asked()).toBe(2);
+    await page.hide();
+    socket.serverMessage(JSON.stringify(fromPeer('更晚', '1040')));
+    await flushPromises();
+    expect([asked(), store.chatUnreadList[0].msgCount]).toEqual([2, 1]);
+    await page.show();
+    expect([asked(), store.chatUnreadList[0].msgCount]).toEqual([3, 0]);
+  });
+
+  it('leaves a connection that is still opening alone, and sends once it opens', async () => {
+    const { fake, socket, type, tap, bubbles, sent } = await openChat({ connecting: true });
+    await type('在吗');
+    await tap('发送');
+    expect([fake.sockets.length, sent(), bubbles()]).toEqual([1, [], []]);
+    socket.serverOpen();
+    await flushPromises();
+    expect(sent().map((f) => f.msg)).toEqual(['在吗']);
+    expect(bubbles()).toEqual(['在吗']);
   });
 });
 
@@ -150,6 +190,7 @@ describe('the message list', () => {
     socket.serverMessage(JSON.stringify({ ...fromPeer('晚', '1030'), fromNickName: '老王' }));
     await flushPromises();
     expect(bubbles().at(-1)).toContain('晚');
+    expect(fake.requestsTo('initChatUnreadNum')).toHaveLength(2);
     expect(fake.scrolls).toEqual([{ scrollTop: Number.MAX_SAFE_INTEGER, duration: 0 }]);
     expect(store.chatUnreadList).toEqual([{ userId: 'peer', msgCount: 0 }]);
   });
@@ -195,7 +236,14 @@ describe('sending', () => {
     await type('  周五 见  ');
     await tap('发送');
     expect(sent()).toEqual([
-      { fromUser: 'me', toUser: 'peer', msg: '周五 见', type: '0', msgDate: expect.stringMatching(/^\d{15,17}$/) },
+      {
+        fromUser: 'me',
+        toUser: 'peer',
+        msg: '周五 见',
+        type: '0',
+        msgDate: expect.stringMatching(/^\d{15,17}$/),
+        clientMsgId: expect.stringMatching(/^[\w-]+$/),
+      },
     ]);
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('');
     expect(bubbles()).toEqual(['周五 见']);
@@ -203,14 +251,54 @@ describe('sending', () => {
     expect(store.chatMsgList[0]).toMatchObject({ userId: 'peer', nickName: '老王' });
   });
 
-  it('on a failed send reconnects, shows nothing and keeps the text', async () => {
+  it('on a failed send reconnects, shows nothing, says so and keeps the text', async () => {
     const { fake, socket, type, tap, bubbles, w } = await openChat();
     socket.failSends = 'closed';
     await type('在吗');
     await tap('发送');
     expect(bubbles()).toEqual([]);
     expect(fake.sockets).toHaveLength(2);
+    expect(fake.lastToast()).toBe('发送失败，请检查网络后重试');
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('在吗');
+  });
+
+  it('marks a message the server refused, and a tap on the mark sends it again as a new one', async () => {
+    const fake = fakePlatform();
+    fake.reply('getMoreChatMsgList', { body: { ec: '0', msgList: [] } });
+    const { socket, type, tap, sent, w, page } = await openChat({
+      conversations: [peerConversation(fromPeer('早'))],
+    });
+    await type('一');
+    await tap('发送');
+    await type('二');
+    await tap('发送');
+    const [first, second] = sent();
+    socket.serverMessage(JSON.stringify({ ack: second.clientMsgId }));
+    socket.serverMessage(JSON.stringify({ refused: first.clientMsgId, reason: 'no such receiver' }));
+    await flushPromises();
+
+    const marked = () =>
+      w.findAll('.chat__row').map((r) => [r.find('.chat__content').text(), r.find('.chat__failed').exists()]);
+    expect(marked()).toEqual([
+      ['早', false],
+      ['一', true],
+      ['二', false],
+    ]);
+    // What the server never stored is not counted among the messages history goes on from.
+    await page.pullDown();
+    expect(fake.requestsTo('getMoreChatMsgList')[0].data).toMatchObject({ offset: 2 });
+
+    await type('草稿');
+    await tap('重新发送');
+    const again = sent()[2];
+    expect(again).toMatchObject({ msg: '一', type: '0' });
+    expect(again.clientMsgId).not.toBe(first.clientMsgId);
+    expect(marked()).toEqual([
+      ['早', false],
+      ['二', false],
+      ['一', false],
+    ]);
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('草稿');
   });
 
   it('sends the post link from the header card, then hides the card and clears typed text', async () => {
@@ -233,7 +321,16 @@ describe('sending', () => {
     expect(w.find('.card').text()).toContain('九成新电饭锅');
     await type('顺便问下');
     await tap('发送链接');
-    expect(sent()).toEqual([{ fromUser: 'me', toUser: 'peer', msg: 'R9', type: '4', msgDate: expect.any(String) }]);
+    expect(sent()).toEqual([
+      {
+        fromUser: 'me',
+        toUser: 'peer',
+        msg: 'R9',
+        type: '4',
+        msgDate: expect.any(String),
+        clientMsgId: expect.any(String),
+      },
+    ]);
     expect(w.find('.card').exists()).toBe(false);
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('');
   });

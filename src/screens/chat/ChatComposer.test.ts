@@ -183,7 +183,15 @@ describe('hold to talk', () => {
     } else {
       expect(fake.uploads[0].filePath).toBe('blob:voice');
       expect(sent()).toEqual([
-        { fromUser: 'me', toUser: 'peer', msg: 'uploads/v.webm', duration, type: '3', msgDate: expect.any(String) },
+        {
+          fromUser: 'me',
+          toUser: 'peer',
+          msg: 'uploads/v.webm',
+          duration,
+          type: '3',
+          msgDate: expect.any(String),
+          clientMsgId: expect.any(String),
+        },
       ]);
     }
   });

@@ -16,11 +16,15 @@ import {
 import { fangLebels, fangTransModel, getDisPlay, travelLebels, type CodeTable } from '@/util/codeTables';
 import { typeParts } from '@/components/lrReqInfoLines';
 import { MyDateDiff, mySubStr } from '@/util/text';
+import { CLIENT_MSG_ID } from '@/api/chatProtocol';
 
 /** The read-only conversation the platform itself writes in. */
 export const SYSTEM_PEER = '0000001';
 
 export type SendType = '0' | '1' | '2' | '3';
+
+/** A message that could not go out: the user hears of it, and what they typed stays in the field. */
+export const SEND_FAILED = '发送失败，请检查网络后重试';
 
 /** What one send carries besides its sender and receiver. */
 export interface OutgoingMsg {
@@ -35,14 +39,36 @@ export interface OutgoingMsg {
  * The JSON text of a message the user sends. Fields go in a fixed order; a field without a value is left out,
  * but for the video's duration, which is sent as null.
  */
-export function chatFrame(fromUser: string, toUser: string, out: OutgoingMsg, msgDate: string): string {
+export function chatFrame(
+  fromUser: string,
+  toUser: string,
+  out: OutgoingMsg,
+  msgDate: string,
+  clientMsgId?: string,
+): string {
   const frame: Record<string, unknown> = { fromUser, toUser, msg: out.msg };
   if (out.type === '2') frame.duration = null;
   else if (out.type === '3' && out.duration !== undefined) frame.duration = out.duration;
   frame.type = out.type;
   if (out.type === '2' && out.thumbTempFilePath) frame.thumbTempFilePath = out.thumbTempFilePath;
   frame.msgDate = msgDate;
+  if (clientMsgId) frame[CLIENT_MSG_ID] = clientMsgId;
   return JSON.stringify(frame);
+}
+
+let sentCount = 0;
+
+/** An id for one message the user sends, unique on this device; the server's answer names it. */
+export function newClientMsgId(): string {
+  sentCount++;
+  return Date.now().toString(36) + '-' + sentCount.toString(36) + '-' + Math.random().toString(36).slice(2, 8);
+}
+
+/** What a message of the user's carried when it went out, to send it again. */
+export function outgoingOf(m: ChatMsg): OutgoingMsg {
+  const type = text(m.type) as OutgoingMsg['type'];
+  const duration = m.duration === undefined ? undefined : m.duration === null ? null : Number(m.duration);
+  return { type, msg: text(m.msg), duration, thumbTempFilePath: m.thumbTempFilePath };
 }
 
 const isRecord = (value: unknown): value is ChatMsg => !!value && typeof value === 'object' && !Array.isArray(value);
