@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform, installFakePlatform } from './fake';
+import { fakePlatform, installFakePlatform, type FakeSocket } from './fake';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -87,5 +87,17 @@ describe('fake shell', () => {
       await expect(fake.feedback.modal({ title: 'next' })).resolves.toEqual({ confirm: true, cancel: false });
       expect(fake.problems()).toEqual([]);
     });
+  });
+
+  it.each([
+    ['before the open', (k: FakeSocket) => k],
+    ['after the server closed it', (k: FakeSocket) => (k.serverOpen(), k.serverClose(), k)],
+    ['after a refusal', (k: FakeSocket) => (k.serverRefuse(), k)],
+    ['after the app closed it', (k: FakeSocket) => (k.serverOpen(), k.close(), k)],
+  ])('a socket refuses a send %s, as a browser does', async (_name, bring) => {
+    const fake = fakePlatform();
+    const socket = bring(fake.socket.connect('wss://x/websocket/1') as FakeSocket);
+    await expect(socket.send('ping')).rejects.toMatchObject({ errMsg: expect.stringContaining('not open') });
+    expect(socket.sent).toEqual([]);
   });
 });
