@@ -51,7 +51,8 @@ export function tokenFromProtocols(header: string | string[] | undefined): strin
 export const CLIENT_MSG_ID = 'clientMsgId';
 const CLIENT_MSG_ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
 
-export type ChatAnswer = { ack: string } | { refused: string; reason: string };
+/** Stored, with the server's own stamp, which replaces the one the sender showed; or refused, and why. */
+export type ChatAnswer = { ack: string; msgDate: string } | { refused: string; reason: string };
 
 /** The id a client gave its frame, or null when it gave none the server would echo. */
 export function clientMsgIdOf(frame: unknown): string | null {
@@ -60,8 +61,8 @@ export function clientMsgIdOf(frame: unknown): string | null {
   return typeof id === 'string' && CLIENT_MSG_ID_FORM.test(id) ? id : null;
 }
 
-export function ackFrame(id: string): string {
-  return JSON.stringify({ ack: id });
+export function ackFrame(id: string, msgDate: string): string {
+  return JSON.stringify({ ack: id, msgDate });
 }
 
 export function refusalFrame(id: string, reason: string): string {
@@ -73,7 +74,7 @@ export function chatAnswerOf(record: unknown): ChatAnswer | null {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return null;
   const r = record as Record<string, unknown>;
   if ('fromUser' in r) return null;
-  if (typeof r.ack === 'string') return { ack: r.ack };
+  if (typeof r.ack === 'string') return { ack: r.ack, msgDate: typeof r.msgDate === 'string' ? r.msgDate : '' };
   if (typeof r.refused === 'string')
     return { refused: r.refused, reason: typeof r.reason === 'string' ? r.reason : '' };
   return null;

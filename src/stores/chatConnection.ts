@@ -31,8 +31,8 @@ export interface ChatConnectionHost {
   token: string;
   userInfo: { userId?: string };
   setSocketTask(task: SocketConnection | false): void;
-  /** Where a sent message stands until the server answers for it; null once it is stored. */
-  setChatSendState(arg: { id: string; state: ChatSendState | null }): void;
+  /** Where a sent message stands until the server answers for it; null once it is stored, with the stored stamp. */
+  setChatSendState(arg: { id: string; state: ChatSendState | null; msgDate?: string }): void;
   addChatMsgToList(arg: { userId: string; avatarUrl?: string; nickName?: string; msgInfo: string }): void;
   updateChatUnreadMsgList(arg: { userId: string }): void;
 }
@@ -180,12 +180,12 @@ export function createChatConnection(deps: ChatConnectionDeps) {
     if (link.current === null && host.token && host.userInfo.userId) open(host);
   }
 
-  function settleAck(host: ChatConnectionHost, link: Link, id: string, state: ChatSendState | null) {
+  function settleAck(host: ChatConnectionHost, link: Link, id: string, state: ChatSendState | null, msgDate?: string) {
     if (!link.acks.has(id)) return;
     const timer = link.acks.get(id);
     if (timer != null) deps.timers.clearTimeout(timer);
     link.acks.delete(id);
-    host.setChatSendState({ id, state });
+    host.setChatSendState({ id, state, msgDate });
   }
 
   function unanswered(host: ChatConnectionHost, link: Link, id: string) {
@@ -202,7 +202,7 @@ export function createChatConnection(deps: ChatConnectionDeps) {
     }
     const answer = chatAnswerOf(record);
     if (answer) {
-      if ('ack' in answer) settleAck(host, link, answer.ack, null);
+      if ('ack' in answer) settleAck(host, link, answer.ack, null, answer.msgDate);
       else settleAck(host, link, answer.refused, 'failed');
       return;
     }

@@ -8,6 +8,7 @@ import {
   expectChatMsgList,
   msgDate,
   receivedChatMsgList,
+  setChatSendState,
   updateChatUnreadMsgList,
   type ChatListsState,
 } from './chatLists';
@@ -70,6 +71,20 @@ describe('conversation list', () => {
     addChatMsgToList(s, { userId: '10003', msgInfo: JSON.stringify({ ...late, fromNickName: '老王' }) });
     addMoreChatMsg(s, { userId: '10003', msgList: [{ ...late, fromAvatarUrl: 'w.svg' }, { msg: 'older' }] });
     expect(s.chatMsgList[0].msgList.map((m) => m.msg)).toEqual(['刚到', 'old', 'older']);
+  });
+
+  it("gives the user's message the stored stamp once acknowledged, so history does not bring it back twice", () => {
+    const s = lists();
+    const mine = { fromUser: '10001', toUser: '10003', type: '0', msg: '我的', msgDate: '20270101120000009' };
+    addChatMsgToList(s, { userId: '10003', msgInfo: JSON.stringify({ ...mine, clientMsgId: 'k1' }) });
+    setChatSendState(s, { id: 'k1', state: 'pending' });
+    setChatSendState(s, { id: 'k1', state: null, msgDate: '20270101120001777' });
+    addMoreChatMsg(s, { userId: '10003', msgList: [{ ...mine, msgDate: '20270101120001777' }] });
+    expect(s.chatMsgList[0].msgList.map((m) => [m.msg, m.msgDate])).toEqual([
+      ['我的', '20270101120001777'],
+      ['old', undefined],
+    ]);
+    expect(s.chatSendStates).toEqual({});
   });
 
   it('merges into the sign-in lists what arrived while they were on the way and they do not hold yet', () => {

@@ -149,10 +149,28 @@ export function addMoreChatMsg(
   }
 }
 
-export function setChatSendState(s: ChatListsState, arg: { id: string; state: ChatSendState | null }): void {
+/**
+ * Where one of the user's messages stands. Once stored, it takes the server's stamp, so that it reads as the same
+ * message when history or the sign-in lists bring it back.
+ */
+export function setChatSendState(
+  s: ChatListsState,
+  arg: { id: string; state: ChatSendState | null; msgDate?: string },
+): void {
   if (arg.state) s.chatSendStates[arg.id] = arg.state;
   else delete s.chatSendStates[arg.id];
+  if (!arg.msgDate || !MSG_DATE.test(arg.msgDate)) return;
+  for (const conv of s.chatMsgList) {
+    const list = toRaw(conv.msgList);
+    // Sent moments ago: it stands at or near the top of its conversation.
+    const at = list.findIndex((m) => isRecord(m) && m.clientMsgId === arg.id);
+    if (at < 0) continue;
+    conv.msgList = [...list.slice(0, at), { ...list[at], msgDate: arg.msgDate }, ...list.slice(at + 1)];
+    return;
+  }
 }
+
+const MSG_DATE = /^\d{15,17}$/;
 
 /** Takes one of the user's own messages, named by its client id, out of the peer's conversation. */
 export function removeChatMsg(s: ChatListsState, arg: { userId: string; clientMsgId: string }): void {

@@ -158,7 +158,7 @@ export const useMainStore = defineStore('main', {
     receivedChatMsgList(reply: { msgList?: unknown; unReadMsgList?: unknown } | null) {
       receivedChatMsgList(this, reply);
     },
-    setChatSendState(arg: { id: string; state: ChatSendState | null }) {
+    setChatSendState(arg: { id: string; state: ChatSendState | null; msgDate?: string }) {
       setChatSendState(this, arg);
     },
     removeChatMsg(arg: { userId: string; clientMsgId: string }) {

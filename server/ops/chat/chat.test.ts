@@ -109,7 +109,12 @@ describe('chat socket', () => {
   });
 
   it.each([
-    ['a stored message', frame('10002', '收到吗', { clientMsgId: 'k1' }), { ack: 'k1' }, 1],
+    [
+      'a stored message',
+      frame('10002', '收到吗', { clientMsgId: 'k1' }),
+      { ack: 'k1', msgDate: expect.stringMatching(/^\d{15,17}$/) },
+      1,
+    ],
     ['a refused one', frame('99999', 'x', { clientMsgId: 'k2' }), { refused: 'k2', reason: 'no such receiver' }, 0],
     ['one whose id the server would not echo', frame('10002', 'x', { clientMsgId: '<b>' }), null, 1],
   ])('answers the sender alone for %s, and never shows the id to the peer', async (_name, text, answer, stored) => {

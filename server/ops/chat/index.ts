@@ -2,8 +2,8 @@
 // signed-in users. The socket proves its user with the session token, offered as a sub-protocol; every relayed
 // message carries the sender's id, picture and nickname from the server's own records, and is stored for history
 // before it is relayed, so a receiver who is offline finds it in getChatMsgList at the next sign-in. A frame that
-// carries the client's own id (clientMsgId) is answered on the sending socket with {ack: id} once it is stored, or
-// {refused: id, reason} when it is not.
+// carries the client's own id (clientMsgId) is answered on the sending socket with {ack: id, msgDate} (the stored
+// stamp) once it is stored, or {refused: id, reason} when it is not.
 //
 // getChatMsgList (GET, session required)
 //   reply   msgList: conversations, newest first: userId, avatarUrl, nickName of the peer, msgList of its newest
@@ -400,8 +400,8 @@ export function routes(app: FastifyInstance): void {
         try {
           const message = clientMessage(app.db, userId, text);
           if (!('refused' in message)) {
-            deliverChatMsg(app, message);
-            answer(ackFrame(id ?? ''));
+            const stored = deliverChatMsg(app, message);
+            answer(ackFrame(id ?? '', stored.msgDate));
           } else {
             answer(refusalFrame(id ?? '', message.refused));
             if (!refusalLogged) {
