@@ -242,6 +242,17 @@ describe('page services', () => {
     expect(events).toEqual(['scroll 100', 'scroll 460', 'bottom', 'scroll 480', 'scroll 200', 'scroll 470', 'bottom']);
   });
 
+  it('reports the bottom again when the page grew while the user stayed near its end', async () => {
+    const stack = await loaded('/p/x');
+    let bottoms = 0;
+    stack.top.context.on('reachBottom', () => void bottoms++);
+    stack.top.scrolled({ scrollTop: 480, clientHeight: 500, scrollHeight: 1000 });
+    // A short page of rows arrives: the end moves, but not out of reach.
+    stack.top.scrolled({ scrollTop: 500, clientHeight: 500, scrollHeight: 1040 });
+    stack.top.scrolled({ scrollTop: 520, clientHeight: 500, scrollHeight: 1040 });
+    expect(bottoms).toBe(2);
+  });
+
   it('sets the title of the top page only', async () => {
     const stack = await loaded('/p/x');
     stack.setTitle('张三');

@@ -54,6 +54,8 @@ export class Page {
   private refreshingState = ref(false);
   private el: HTMLElement | null = null;
   private atBottom = false;
+  /** The page's height when it last reported the bottom. */
+  private bottomHeight = -1;
   private stopScrolling = () => {};
 
   constructor(
@@ -102,7 +104,12 @@ export class Page {
   scrolled(m: ScrollMetrics) {
     this.context.emit('pageScroll', { scrollTop: m.scrollTop });
     const near = nearBottom(m);
-    if (near && !this.atBottom) this.context.emit('reachBottom');
+    // Arriving at the bottom reports it once; so does reaching the new bottom of a page that grew since (rows added
+    // while the user stayed near the end), which otherwise would need a scroll up first.
+    if (near && (!this.atBottom || m.scrollHeight !== this.bottomHeight)) {
+      this.bottomHeight = m.scrollHeight;
+      this.context.emit('reachBottom');
+    }
     this.atBottom = near;
   }
   scrollTo(scrollTop: number, duration: number) {
