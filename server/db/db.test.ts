@@ -87,6 +87,10 @@ describe('seed', () => {
       expect(avatar).toMatchObject({ width: 96, height: 96 });
       expect(avatar.bytes).toBeLessThan(5000);
     }
+    // Each sample user's sex goes with the name, not with a position in the list.
+    const women = db.prepare("select nick_name from users where sex = '1' order by id").pluck().all();
+    expect(women).toEqual(['多哈小雅', '北京陈姐', '吉达王姐', '伊斯坦布尔丽丽']);
+    expect(db.prepare("select count(*) from users where sex = '0'").pluck().get()).toBe(9);
     expect(seed(db, { dataDir: dir })).toBe(false);
     expect(db.prepare('select count(*) from users').pluck().get()).toBe(13);
     db.close();

@@ -12,9 +12,6 @@ const PROFILES: [birth: string, work: string, marriage: string][] = [
   ['1998-01-30', '留学生', '1'],
 ];
 
-/** The sample users who are women, by position in the sample list (小雅, 陈姐, 王姐, 丽丽). */
-const WOMEN = new Set([1, 3, 7, 10]);
-
 const COMMENTS = ['请问还在吗？', '价格可以再商量吗', '已私信，麻烦看一下', '支持一下！', '周末可以看看吗'];
 const REPLIES = ['在的，欢迎咨询', '可以的，聊一聊'];
 const ANSWERS = ['好的，谢谢', '收到'];
@@ -23,11 +20,11 @@ const MINUTE = 60_000;
 
 export function seedDetail(db: Db, { userIds }: SeedContext): void {
   const profile = db.prepare(
-    'update users set sex = ?, brith_date = ?, work = ?, is_marriage = ?, active_time = ? where id = ?',
+    'update users set brith_date = ?, work = ?, is_marriage = ?, active_time = ? where id = ?',
   );
   userIds.forEach((id, i) => {
     const [birth, work, marriage] = PROFILES[i % PROFILES.length];
-    profile.run(WOMEN.has(i) ? '1' : '0', birth, work, marriage, timeText(), id);
+    profile.run(birth, work, marriage, timeText(), id);
   });
 
   const posts = db
