@@ -16,6 +16,7 @@ import { migrations as wallet } from '../ops/wallet/migrations';
 import { migrations as payments } from '../ops/payments/migrations';
 import { migrations as orders } from '../ops/orders/migrations';
 import { migrations as mine } from '../ops/mine/migrations';
+import { migrations as user } from '../ops/user/migrations';
 
 export const coreMigrations: Migration[] = [
   {
@@ -76,6 +77,7 @@ export function allMigrations(): Migration[] {
     ...payments,
     ...orders,
     ...mine,
+    ...user,
   ];
 }
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { geo } from './geo';
 import { pay } from './pay';
+import { operatorPages } from './operatorPages';
 import { review } from './review';
 import { wechat } from './wechat';
 
@@ -10,7 +11,7 @@ const health: FastifyPluginAsync = async (app) => {
   app.get('/health', async () => ({ ok: true }));
 };
 
-export const devPlugins: FastifyPluginAsync[] = [health, geo, wechat, review, pay];
+export const devPlugins: FastifyPluginAsync[] = [health, geo, wechat, review, pay, operatorPages];
 
 export async function registerDevRoutes(app: FastifyInstance): Promise<void> {
   for (const plugin of devPlugins) await app.register(plugin);

@@ -18,6 +18,7 @@ import * as payments from './payments';
 import * as mine from './mine';
 import * as publish from './publish';
 import * as session from './session';
+import * as user from './user';
 import * as wallet from './wallet';
 
 export interface DomainModule {
@@ -43,6 +44,7 @@ export const domains: DomainModule[] = [
   payments,
   orders,
   mine,
+  user,
 ];
 
 export function allOps(): OpDefinition[] {

@@ -49,6 +49,15 @@ describe('request', () => {
   });
 
   it.each([
+    ['GET', '["784","0201"]'],
+    ['POST', ['784', '0201']],
+  ] as const)('sends another list in a %s as %j', async (method, sent) => {
+    const fake = fakePlatform();
+    await request({ url: settings.apiBase + 'modifyPersonInfo', params: { areaId: ['784', '0201'] }, method });
+    expect(fake.requestsTo('modifyPersonInfo')[0].data?.areaId).toEqual(sent);
+  });
+
+  it.each([
     ['a JSON body with HTTP 500', { body: { ec: '0', reqList: [] }, status: 500 }, { ec: '0', reqList: [] }],
     ['another code', { body: { ec: 'Ec0002', msg: '金豆不足' } }, { ec: 'Ec0002', msg: '金豆不足' }],
     ['a body that is not JSON', { body: '<html>oops</html>', status: 502 }, '<html>oops</html>'],

@@ -23,9 +23,12 @@ export function baseUrl(): string {
   return settings.apiBase;
 }
 
-function jsonTextParams(params: Record<string, unknown>) {
-  for (const key of ['fileList', 'dqModel']) {
-    if (params[key] !== undefined && typeof params[key] !== 'string') params[key] = JSON.stringify(params[key]);
+// A query has no lists of its own: any list in a GET (an area pair such as `areaId`) goes as JSON text too, the
+// form the server reads back.
+function jsonTextParams(params: Record<string, unknown>, method: 'GET' | 'POST') {
+  for (const [key, value] of Object.entries(params)) {
+    const structured = key === 'fileList' || key === 'dqModel' || (method === 'GET' && Array.isArray(value));
+    if (structured && value !== undefined && typeof value !== 'string') params[key] = JSON.stringify(value);
   }
 }
 
@@ -40,7 +43,7 @@ export function request<T = ApiResponse>(desc: RequestDescription): Promise<T> {
   const params = desc.params;
   const userId = useMainStore().userInfo.userId;
   if (userId && !desc.withoutUser) params.sessionUserId = userId;
-  jsonTextParams(params);
+  jsonTextParams(params, desc.method);
 
   return p.http
     .request<T>({

@@ -3,6 +3,7 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { REQ_STATUS } from '../feeds/records';
+import { followCounts } from '../user/follows';
 
 interface PersonRow {
   id: string;
@@ -60,9 +61,7 @@ export function personInfo(db: Db, userId: string) {
     sdu_activeTime: u.active_time,
     sdu_reduceSelf: u.reduce_self,
     publishNum,
-    // Nobody follows anybody yet: the follow relation comes with the profile pages.
-    fansNum: 0,
-    attenTionNum: 0,
+    ...followCounts(db, userId),
   };
 }
 
