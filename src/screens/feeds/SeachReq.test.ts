@@ -18,7 +18,7 @@ const page = (rows: ReqInfo[]): ScriptedReply => ({ body: { ec: '0', msg: '', re
 const params = (currentPage: number, seachWord: string) => ({
   currentPage,
   pageSize: 5,
-  areaId: ['all', 'all'],
+  areaId: '["all","all"]',
   seachWord,
   reqTypeId: 'all',
 });
