@@ -40,6 +40,10 @@ describe('development mode', () => {
     ['attacker.example:8787', 403],
     ['127.0.0.1.nip.io:8787', 403],
     ['192.168.1.21', 403],
+    ['127.0.0.1:8787@evil.example', 403],
+    ['localhost:8787/x', 403],
+    ['localhost:80:81', 403],
+    ['[::1]x', 403],
   ])('answers under the host %j with %i', async (host, status) => {
     const app = await buildServer({ devMode: true, settings: { allowedHosts: ['192.168.1.20'] } });
     for (const url of ['/dev/health', '/apis/getAppInfo']) {
@@ -69,6 +73,8 @@ describe('development mode', () => {
     ['[::1]:8787', '[::1]'],
     ['Example.COM', 'example.com'],
     [undefined, ''],
+    ['127.0.0.1:8787@evil.example', ''],
+    ['localhost evil.example', ''],
   ])('hostName(%j) is %j', (header, name) => {
     expect(hostName(header)).toBe(name);
   });

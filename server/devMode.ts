@@ -14,15 +14,17 @@ export function isDevMode(app: FastifyInstance): boolean {
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** The host name of a Host header, lower case, without the port (an IPv6 address keeps its brackets). */
+// A Host header is a name or an address with an optional port, and nothing else: "127.0.0.1:8787@evil.example"
+// or "localhost:80/x" names no host of ours, whatever a lenient parser would take from its start.
+const HOST_HEADER = /^(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?$/;
+
+/**
+ * The host name of a Host header, lower case, without the port (an IPv6 address keeps its brackets); '' when the
+ * header is not of the form name[:port].
+ */
 export function hostName(header: string | undefined): string {
   const host = (header ?? '').trim().toLowerCase();
-  if (host.startsWith('[')) {
-    const end = host.indexOf(']');
-    return end === -1 ? host : host.slice(0, end + 1);
-  }
-  const colon = host.indexOf(':');
-  return colon === -1 ? host : host.slice(0, colon);
+  return HOST_HEADER.exec(host)?.[1] ?? '';
 }
 
 /**

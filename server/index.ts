@@ -1,5 +1,6 @@
 // Starts the platform server: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone), DATA_DIR (./data,
-// holding the database and uploads), DIST_DIR (./dist, the built app). DEV_MODE=1 (as `npm start` sets it) turns
+// holding the database and uploads), DIST_DIR (./dist, the built app), PUBLIC_ORIGIN (the address people open the
+// app under; this server's own address by default). DEV_MODE=1 (as `npm start` sets it) turns
 // on development mode: the stand-ins for outside services and the sample data of a first run. Without it the
 // server starts in production mode.
 import { resolve } from 'node:path';
@@ -39,6 +40,7 @@ try {
 const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const address = app.server.address();
 const shownPort = typeof address === 'object' && address ? address.port : port;
+if (!env.PUBLIC_ORIGIN) app.settings.publicOrigin = `http://${shownHost}:${shownPort}`;
 console.log(
   `Sabrivo is running at http://${shownHost}:${shownPort}/ in ${devMode ? 'development' : 'production'} mode`,
 );

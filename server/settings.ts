@@ -25,7 +25,15 @@ export interface ServerSettings {
   orderPayMinutes: number;
   /** The zone every stored and answered time is written in (TIME_ZONE, a name such as "Asia/Dubai"). */
   timeZone: string;
+  /**
+   * The address under which people open the app (PUBLIC_ORIGIN, e.g. "https://app.example"): the picture code of a
+   * poster leads there. Never taken from a request, whose Host header anyone can write. The server started by
+   * index.ts defaults it to its own address.
+   */
+  publicOrigin: string;
 }
+
+export const DEFAULT_PUBLIC_ORIGIN = 'http://127.0.0.1:8787';
 
 export function defaultServerSettings(): ServerSettings {
   return {
@@ -35,7 +43,18 @@ export function defaultServerSettings(): ServerSettings {
     payNotifySecret: randomBytes(32).toString('hex'),
     orderPayMinutes: 15,
     timeZone: DEFAULT_SERVER_TIME_ZONE,
+    publicOrigin: DEFAULT_PUBLIC_ORIGIN,
   };
+}
+
+/** The origin of an http(s) address; null for anything else. */
+export function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
 }
 
 const list = (text: string) =>
@@ -53,5 +72,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
   const minutes = Number(env.ORDER_PAY_MINUTES);
   if (env.ORDER_PAY_MINUTES && Number.isFinite(minutes) && minutes > 0) settings.orderPayMinutes = minutes;
   if (env.TIME_ZONE) settings.timeZone = env.TIME_ZONE;
+  if (env.PUBLIC_ORIGIN) {
+    const origin = originOf(env.PUBLIC_ORIGIN);
+    if (!origin) throw new Error(`PUBLIC_ORIGIN is not an http(s) address: ${env.PUBLIC_ORIGIN}`);
+    settings.publicOrigin = origin;
+  }
   return settings;
 }

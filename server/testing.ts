@@ -5,6 +5,8 @@ import { buildServer, type ServerOptions } from './app';
 import type { Db } from './db';
 import { allOps } from './ops';
 import { issueSession } from './sessions';
+import { contentTypeFor } from './static';
+import { timeText } from './time';
 import { createUser } from './users';
 
 export interface CallOptions {
@@ -38,6 +40,25 @@ function queryString(params: Record<string, unknown>): string {
         `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`,
     )
     .join('&');
+}
+
+/** Records `path` as a file `userId` uploaded, as the upload endpoint does, without writing the file. */
+export function storeUpload(
+  db: Db,
+  userId: string,
+  path: string,
+  fileId = 'f-' + path.replace(/\W/g, '-'),
+): { fileId: string; path: string } {
+  if (!db.prepare('select 1 from users where id = ?').get(userId)) createUser(db, { id: userId });
+  db.prepare('insert into files (id, user_id, path, content_type, size, created_at) values (?, ?, ?, ?, ?, ?)').run(
+    fileId,
+    userId,
+    path,
+    contentTypeFor(path),
+    10,
+    timeText(),
+  );
+  return { fileId, path };
 }
 
 /** A server in development mode, unless the test asks for production mode with `devMode: false`. */

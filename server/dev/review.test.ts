@@ -26,6 +26,10 @@ describe('review stand-in', () => {
     expect(html.body).toContain('&#60;script&#62;x&#60;/script&#62; 好\n天气');
     expect(html.body).not.toContain('<script>');
     expect(html.body).toContain(`action="/dev/review/${id}/approve"`);
+    // No other site may frame the page and lure the reviewer into its buttons.
+    expect(html.headers['x-frame-options']).toBe('DENY');
+    expect(html.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(html.headers['content-security-policy']).toContain("default-src 'none'");
 
     const json = (await t.app.inject({ method: 'GET', url: '/dev/review/pending' })).json();
     expect(json.items.map((i: { kind: string; title: string }) => [i.kind, i.title])).toEqual([

@@ -136,6 +136,11 @@ function wantsPage(request: FastifyRequest): boolean {
   return String(request.headers.accept ?? '').includes('text/html');
 }
 
+/** The page runs no script; it shows its own pictures and posts its forms to itself. */
+export const REVIEW_PAGE_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; " +
+  "base-uri 'none'";
+
 export const review: FastifyPluginAsync = async (app) => {
   // The page's forms decide by their address; a rejection may carry a reason.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
@@ -146,6 +151,9 @@ export const review: FastifyPluginAsync = async (app) => {
     reply
       .type('text/html; charset=utf-8')
       .header('cache-control', 'no-store')
+      // A page elsewhere must not frame the buttons under a lure and have the reviewer click them.
+      .header('x-frame-options', 'DENY')
+      .header('content-security-policy', REVIEW_PAGE_POLICY)
       .send(page(pendingItems(app.db), certificationsAwaitingReview(app.db))),
   );
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../../testing';
-import { timeText } from '../../time';
+import { storeUpload, testServer, type TestServer } from '../../testing';
 import { CONTACT_REFUSED } from './index';
 
 let t: TestServer;
@@ -23,12 +22,7 @@ const full = {
   emailNum: 'ali@example.com',
 };
 
-function uploaded(userId: string, path: string) {
-  t.token(userId);
-  t.db
-    .prepare('insert into files (id, user_id, path, content_type, size, created_at) values (?, ?, ?, ?, ?, ?)')
-    .run(path, userId, path, 'image/png', 10, timeText());
-}
+const uploaded = (userId: string, path: string) => storeUpload(t.db, userId, path);
 
 describe('queryUserContact and modifyUserContact', () => {
   it('the owner reads back the whole record; another user only the channels switched on', async () => {
@@ -96,8 +90,10 @@ describe('queryUserContact and modifyUserContact', () => {
       '请重新上传微信二维码',
     ],
     ['another user’s picture', { wxShow: '1', qrcodeImage: 'uploads/theirs.png' }, '请重新上传微信二维码'],
+    ['a document of the user’s own', { wxShow: '1', qrcodeImage: 'uploads/mine.pdf' }, '请重新上传微信二维码'],
   ])('refuses %s with its message and keeps the stored record', async (_name, change, message) => {
     uploaded('20009', 'uploads/theirs.png');
+    uploaded('20001', 'uploads/mine.pdf');
     const token = t.token('20001');
     await t.call('modifyUserContact', full, { token });
     const res = await t.call('modifyUserContact', { ...full, ...change }, { token });

@@ -17,6 +17,7 @@ import type { SeedContext } from '../../db/seed/context';
 import { fail, op, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
 import { CONTACT_FIELDS } from './migrations';
+import { isUsableFile } from '../files/attachments';
 
 export const CONTACT_REFUSED = 'EC4201';
 
@@ -87,11 +88,10 @@ function checkRecord(r: ContactRecord): void {
 }
 
 // The QR picture is shown to everyone who reads the record: it must be a file this user uploaded here (or the
-// picture already stored), never an outside address.
+// picture already stored), never an outside address or a document.
 function checkQrcode(db: Db, userId: string, path: string, stored: string): void {
   if (path === '' || path === stored) return;
-  const own = db.prepare('select 1 from files where path = ? and user_id = ?').get(path, userId);
-  if (!own) refuse('请重新上传微信二维码');
+  if (!isUsableFile(db, userId, path, 'picture', new Set())) refuse('请重新上传微信二维码');
 }
 
 export const ops: OpDefinition[] = [

@@ -1,6 +1,7 @@
 // The records of the feeds and how they are stored and read back: posts (`reqInfo`), business listings
 // (`storeRecomInfo`), their attachments and likes, and banner ads. Publishing, details and the user's own lists
 // store and read the same records through these helpers.
+import { PICTURES_MAX } from '../files/attachments';
 import type { Db } from '../../db';
 import type { FileRef } from '../../params';
 import { timeText } from '../../time';
@@ -353,16 +354,19 @@ export interface AttachmentEntry {
   sdra_thumbfilePath: string;
 }
 
-/** The attachments of several records of one owner type, by owner id, in display order. */
+/**
+ * The attachments of several records of one owner type, by owner id, in display order; no more than a form takes,
+ * whatever an older row holds, so that one record cannot swell a whole feed page.
+ */
 export function attachmentsOf(db: Db, ownerType: string, ids: readonly string[]): Map<string, AttachmentEntry[]> {
   const out = new Map<string, AttachmentEntry[]>(ids.map((id) => [id, []]));
   if (ids.length === 0) return out;
   const rows = db
     .prepare(
       `select owner_id, sdra_fileid, sdra_filePath, sdra_thumbfilePath from attachments
-       where owner_type = ? and owner_id in (${marks(ids.length)}) order by owner_id, position`,
+       where owner_type = ? and owner_id in (${marks(ids.length)}) and position < ? order by owner_id, position`,
     )
-    .all(ownerType, ...ids) as ({ owner_id: string } & AttachmentEntry)[];
+    .all(ownerType, ...ids, PICTURES_MAX) as ({ owner_id: string } & AttachmentEntry)[];
   for (const { owner_id, ...entry } of rows) out.get(owner_id)?.push(entry);
   return out;
 }

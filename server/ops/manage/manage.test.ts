@@ -6,6 +6,7 @@ import { timeText } from '../../time';
 import { insertEmotionReq, insertRecommendReq } from '../circle/records';
 import { addCredits, creditBalance, EC_NOT_ENOUGH_CREDITS, TOP_COSTS } from '../credits';
 import { insertReq, insertStoreRecommen, REQ_STATUS } from '../feeds/records';
+import { NOT_PUBLISHED_MSG } from './manage';
 
 const OWNER = '30001';
 const OTHER = '30002';
@@ -123,6 +124,18 @@ describe.each(KINDS)(
   },
 );
 
+it.each([
+  ['waits for review', REQ_STATUS.review],
+  ['was rejected', REQ_STATUS.rejected],
+])('a recommendation that %s is refused a top placement, charging nothing', async (_, status) => {
+  const id = newRecommend();
+  s.db.prepare('update reqs set status = ? where sdr_reqId = ?').run(status, id);
+  const { body } = await s.call('dealReqRecomStickTop', { reqNo: id }, { token: owner });
+  expect(body).toEqual({ ec: 'EC400', msg: NOT_PUBLISHED_MSG });
+  expect(creditBalance(s.db, OWNER)).toBe(100);
+  expect(topOf('recommend', id)).toBe('');
+});
+
 it('a post taken down leaves the feeds', async () => {
   const id = newPost();
   const listed = async () =>
@@ -178,6 +191,28 @@ describe('getPosterInfo', () => {
     const stored = await s.app.inject({ method: 'GET', url: '/apis/' + body.posterPath });
     expect(stored.statusCode).toBe(200);
     expect(stored.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('leads its picture code to the configured address, whatever Host the request names', async () => {
+    const prod = await testServer({ devMode: false, settings: { publicOrigin: 'https://app.example' } });
+    try {
+      const id = insertReq(prod.db, {
+        reqType: '16',
+        userId: prod.token(OWNER) && OWNER,
+        area: ['784', '0201'],
+        contents: 'x',
+        addTime: timeText(),
+      });
+      const poster = async (host: string) =>
+        (
+          await prod.app.inject({ url: `/apis/getPosterInfo?reqNo=${id}&reqTitle=t&areaName=`, headers: { host } })
+        ).json().encodeStr as string;
+      const own = await poster('app.example');
+      expect(own).toBeTruthy();
+      expect(await poster('evil.example')).toBe(own);
+    } finally {
+      await prod.close();
+    }
   });
 
   it('answers no poster for a post that is not up', async () => {

@@ -13,6 +13,8 @@ import { DEAL_LOCKED_MSG, dealLocked } from '../orders/deal';
 
 export const NOT_OWNER_MSG = '只能管理自己发布的信息';
 export const ALREADY_TOP_MSG = '该信息已置顶，置顶结束后才能再次置顶';
+/** Nobody sees a record that waits for review or was rejected, so a placement of one would be paid for nothing. */
+export const NOT_PUBLISHED_MSG = '信息审核通过后才能置顶';
 /** The listing state after its owner takes it down: no list shows it and its page no longer loads. */
 export const STORE_DOWN = '9';
 
@@ -21,6 +23,7 @@ interface Managed {
   topUntil: string;
   /** A post whose deal is paid or completed belongs to its order too. */
   dealLocked?: boolean;
+  published: boolean;
 }
 
 /** One kind of record the owner manages: how to find it while it is up, place it on top and take it down. */
@@ -40,7 +43,12 @@ function reqKind(costCode: string, accepts: (kind: string) => boolean): ManagedK
         .get(id) as
         { sdr_userId: string; sdr_reqType: string; status: string; top_until: string; sdr_payStt: string } | undefined;
       if (!row || row.status === REQ_STATUS.removed || !accepts(row.sdr_reqType)) return undefined;
-      return { owner: row.sdr_userId, topUntil: row.top_until, dealLocked: dealLocked(row.sdr_payStt) };
+      return {
+        owner: row.sdr_userId,
+        topUntil: row.top_until,
+        dealLocked: dealLocked(row.sdr_payStt),
+        published: row.status === REQ_STATUS.published,
+      };
     },
     setTop: (db, id, until) => void db.prepare('update reqs set top_until = ? where sdr_reqId = ?').run(until, id),
     takeDown: (db, id) =>
@@ -59,7 +67,7 @@ export const MANAGED = {
       const row = db
         .prepare('select ssr_userId, top_until from store_recommens where ssr_reqId = ? and ssr_stt = ?')
         .get(id, STORE_UP) as { ssr_userId: string; top_until: string } | undefined;
-      return row && { owner: row.ssr_userId, topUntil: row.top_until };
+      return row && { owner: row.ssr_userId, topUntil: row.top_until, published: true };
     },
     setTop: (db, id, until) =>
       void db.prepare('update store_recommens set top_until = ? where ssr_reqId = ?').run(until, id),
@@ -81,6 +89,7 @@ function stickTop(kind: ManagedKind, param: string) {
     const id = ctx.text(param).trim();
     ctx.db.transaction(() => {
       const record = ownRecord(ctx, kind, id);
+      if (!record.published) fail(EC.badRequest, NOT_PUBLISHED_MSG);
       if (record.topUntil > timeText()) fail(EC.badRequest, ALREADY_TOP_MSG);
       chargeCredits(ctx.db, ctx.userId, TOP_COSTS[kind.costCode] ?? 0, 'top', id);
       kind.setTop(ctx.db, id, daysFromNow(TOP_DAYS));

@@ -106,10 +106,9 @@ function firstPicture(dataDir: string, files: { sdra_filePath: string; sdra_thum
   return '';
 }
 
-/** The post's own page, opened by the picture code through its `scene`. */
+/** The post's own page under the app's configured address, opened by the picture code through its `scene`. */
 function posterLink(ctx: OpContext, id: string): string {
-  const origin = `${ctx.request.protocol}://${ctx.request.host}`;
-  return `${origin}/#/subPackageA/pages/req/reqDetail?scene=${encodeURIComponent('posterReq=' + id)}`;
+  return `${ctx.settings.publicOrigin}/#/subPackageA/pages/req/reqDetail?scene=${encodeURIComponent('posterReq=' + id)}`;
 }
 
 async function getPosterInfo(ctx: OpContext) {

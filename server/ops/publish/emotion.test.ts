@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { op } from '../../op';
-import { testServer, type TestServer } from '../../testing';
+import { storeUpload, testServer, type TestServer } from '../../testing';
 import { publishEmotionReq } from './emotion';
 
 // Mounted under its own name here; the platform answers it as publishReq with kind "8".
@@ -22,6 +22,7 @@ const waiting = async () =>
 describe('friends-circle submission', () => {
   it('stores the thought with its place and files, waiting for review and listed nowhere yet', async () => {
     const token = t.token('20001');
+    storeUpload(t.db, '20001', 'uploads/a.jpg');
     const res = await t.call(
       'probeEmotion',
       {
@@ -55,11 +56,12 @@ describe('friends-circle submission', () => {
     ['an empty text', { reqNail: '' }, '请输入内容'],
     [
       'more than nine files',
-      { fileList: Array.from({ length: 10 }, (_, i) => ({ fileId: i, path: `u/${i}.jpg` })) },
+      { fileList: Array.from({ length: 10 }, (_, i) => ({ fileId: String(i), path: `uploads/${i}.jpg` })) },
       '超过最大限制数',
     ],
     ['a malformed file list', { fileList: 'nope' }, '参数 fileList 格式错误'],
   ])('refuses %s and stores nothing', async (_name, change, msg) => {
+    for (let i = 0; i < 10; i++) storeUpload(t.db, '3', `uploads/${i}.jpg`);
     const res = await t.call('probeEmotion', { reqType: '8', reqNail: 'x', ...change }, { token: t.token('3') });
     expect(res.body).toMatchObject({ msg });
     expect(await waiting()).toEqual([]);

@@ -6,6 +6,7 @@
 //           texts, empty without a position), fileList (JSON text: up to 9 pictures or one video)
 //   reply   nothing more; the post waits for review
 import { EC, fail, type OpContext } from '../../op';
+import { checkedFileList } from '../files/attachments';
 import { insertEmotionReq } from '../circle/records';
 
 export const EMOTION_FILES_MAX = 9;
@@ -16,8 +17,7 @@ export function publishEmotionReq(ctx: OpContext<string>): void {
   const contents = ctx.text('reqNail');
   if (contents === '') fail(EC.badRequest, '请输入内容');
   if (contents.length > STORED_TEXT_MAX) fail(EC.badRequest, '内容过长');
-  const files = ctx.fileList();
-  if (files.length > EMOTION_FILES_MAX) fail(EC.badRequest, '超过最大限制数');
+  const files = checkedFileList(ctx.db, ctx.userId, ctx.fileList(), { max: EMOTION_FILES_MAX });
   insertEmotionReq(ctx.db, {
     userId: ctx.userId,
     contents,

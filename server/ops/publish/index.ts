@@ -39,6 +39,7 @@ import {
   TOP_COSTS,
   TOP_DAYS,
 } from '../credits';
+import { checkedFileList, isUsableFile, storedFilePaths } from '../files/attachments';
 import { replaceAttachments } from './editFiles';
 import { publishEmotionReq } from './emotion';
 import { EMOTION_KIND } from '../circle/records';
@@ -84,7 +85,7 @@ interface PostValues {
 }
 
 /** What a submission stores, read from the kind's parameters; absent ones are stored empty. */
-function postValues(ctx: OpContext, kind: string): PostValues {
+function postValues(ctx: OpContext<string>, kind: string, stored?: StoredPost): PostValues {
   const spec = KIND_PARAMS[kind];
   const fields: Record<string, string> = {};
   for (const [param, field] of Object.entries(spec.fields)) {
@@ -100,9 +101,32 @@ function postValues(ctx: OpContext, kind: string): PostValues {
     contents: ctx.text('reqNail'),
     isShowConcact: ctx.text('isShowConcact') === '1' ? '1' : '0',
     common,
-    fields,
-    files: ctx.fileList(),
+    fields: checkedFields(ctx, fields, stored),
+    files: checkedFileList(ctx.db, ctx.userId, ctx.fileList(), {
+      kept: stored ? storedFilePaths(ctx.db, 'req', stored.id) : undefined,
+    }),
   };
+}
+
+interface StoredPost {
+  id: string;
+  fields: Record<string, string>;
+}
+
+/**
+ * The CV is downloaded by every viewer who taps it, with the viewer's session: it must name a document the author
+ * uploaded (or the one the post already had), never an address that would run an operation as the viewer.
+ */
+function checkedFields(ctx: OpContext<string>, fields: Record<string, string>, stored?: StoredPost) {
+  const cv = fields.sdr_invite_jianLiPath;
+  if (
+    cv &&
+    cv !== stored?.fields.sdr_invite_jianLiPath &&
+    !isUsableFile(ctx.db, ctx.userId, cv, 'document', new Set())
+  ) {
+    fail(EC.badRequest, '简历文件无效，请重新上传');
+  }
+  return fields;
 }
 
 function publishReq(ctx: OpContext<string>) {
@@ -138,14 +162,15 @@ function publishReq(ctx: OpContext<string>) {
 function modifyReq(ctx: OpContext<string>) {
   const reqNo = ctx.text('reqNo');
   const row = ctx.db
-    .prepare('select sdr_userId, sdr_reqType, status, sdr_payStt from reqs where sdr_reqId = ?')
-    .get(reqNo) as { sdr_userId: string; sdr_reqType: string; status: string; sdr_payStt: string } | undefined;
+    .prepare('select sdr_userId, sdr_reqType, status, sdr_payStt, kind_fields from reqs where sdr_reqId = ?')
+    .get(reqNo) as
+    { sdr_userId: string; sdr_reqType: string; status: string; sdr_payStt: string; kind_fields: string } | undefined;
   if (!row || row.status === REQ_STATUS.removed) fail(EC.notFound, '信息不存在');
   if (row.sdr_userId !== ctx.userId) fail(EC.badRequest, '只能修改自己发布的信息');
   if (dealLocked(row.sdr_payStt)) fail(EC.badRequest, DEAL_LOCKED_MSG);
   const kind = kindOf(ctx);
   if (kind !== row.sdr_reqType) fail(EC.badRequest, '参数 reqType 格式错误');
-  const post = postValues(ctx, kind);
+  const post = postValues(ctx, kind, { id: reqNo, fields: storedFields(row.kind_fields) });
   const kindFields = Object.fromEntries((KIND_FIELDS[kind] ?? []).map((f) => [f, post.fields[f] ?? '']));
   ctx.db.transaction(() => {
     ctx.db
@@ -169,6 +194,15 @@ function modifyReq(ctx: OpContext<string>) {
       );
     replaceAttachments(ctx.db, 'req', reqNo, post.files);
   })();
+}
+
+function storedFields(json: string): Record<string, string> {
+  try {
+    const value: unknown = JSON.parse(json);
+    return value && typeof value === 'object' ? (value as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
 }
 
 function searchText(contents: string, fields: Record<string, string>): string {

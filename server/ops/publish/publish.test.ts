@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../../app';
-import { testServer, type TestServer } from '../../testing';
-import { KIND_FIELDS } from '../feeds/records';
+import { storeUpload, testServer, type TestServer } from '../../testing';
+import { KIND_FIELDS, REQ_STATUS } from '../feeds/records';
 import { KIND_PARAMS } from './fields';
 import {
   addCredits,
@@ -16,6 +16,15 @@ import {
 const AREA = '["784","0201"]';
 const PICTURE = { fileId: 'f1', path: 'uploads/a.jpg' };
 const VIDEO = { fileId: 'v1', path: 'uploads/clip.mp4', thumbPath: 'uploads/clip.jpg' };
+/** The author's uploads, by path, with their ids. */
+const UPLOADS = [
+  ['uploads/a.jpg', 'f1'],
+  ['uploads/clip.mp4', 'v1'],
+  ['uploads/clip.jpg', 'c1'],
+  ['uploads/new.mp4', 'v2'],
+  ['uploads/new.jpg', 'c2'],
+  ['uploads/cv.pdf', 'd1'],
+];
 
 function carryParams(extra: Record<string, unknown> = {}) {
   return {
@@ -51,6 +60,7 @@ function withAuthor() {
     ctx.author = ctx.s.token('20001');
     ctx.other = ctx.s.token('20002');
     addCredits(ctx.s.db, '20001', 100, 'test');
+    for (const [path, id] of UPLOADS) storeUpload(ctx.s.db, '20001', path, id);
   });
   afterEach(() => ctx.s.close());
   return ctx;
@@ -137,7 +147,7 @@ describe('publishing and editing posts', () => {
   ])('a short balance (%s) answers "Ec0002" with its message and stores and charges nothing', async (_, coins, top) => {
     const poor = s.token('20003');
     if (coins) addCredits(s.db, '20003', coins, 'test');
-    const { body } = await s.call('publishReq', carryParams({ tickTopOrNot: top }), { token: poor });
+    const { body } = await s.call('publishReq', carryParams({ tickTopOrNot: top, fileList: '[]' }), { token: poor });
     expect(body).toEqual({ ec: 'Ec0002', msg: NOT_ENOUGH_CREDITS_MSG });
     expect(newest('20003')).toBeUndefined();
     expect(creditBalance(s.db, '20003')).toBe(coins);
@@ -172,12 +182,13 @@ describe('publishing and editing posts', () => {
   it.each(Object.entries(KIND_PARAMS))('kind "%s": every parameter is stored under its field', async (kind, spec) => {
     const params: Record<string, string> = { reqType: kind, dqModel: AREA, reqNail: 'text-' + kind };
     for (const p of Object.keys(spec.fields)) params[p] = spec.lists?.includes(p) ? '[2,1,0]' : `${p}-${kind}`;
+    if (kind === '3') params.jianLiPath = 'uploads/cv.pdf';
     for (const p of Object.keys(spec.common ?? {})) params[p] = `${p}-${kind}`;
     expect((await s.call('publishReq', params, { token: author })).body.ec).toBe('0');
     const row = await readBack(newest()!, kind);
     for (const [p, field] of Object.entries(spec.fields)) {
       expect(KIND_FIELDS[kind]).toContain(field);
-      expect(row[field]).toBe(spec.lists?.includes(p) ? '[2,1,0]' : `${p}-${kind}`);
+      expect(row[field]).toBe(params[p]);
     }
     for (const [p, field] of Object.entries(spec.common ?? {})) expect(row[field!]).toBe(`${p}-${kind}`);
     expect(row.sdr_contents).toBe('text-' + kind);
@@ -249,6 +260,7 @@ describe('the longest form', () => {
       createUser(app.db, { id: '20009' });
       addCredits(app.db, '20009', 100, 'test');
       const token = issueSession(app.db, '20009');
+      const pictures = Array.from({ length: 9 }, (_, i) => storeUpload(app.db, '20009', `uploads/${i}.jpg`));
       const blanks = '&nbsp;'.repeat(2000);
       const params = {
         reqType: '3',
@@ -260,7 +272,7 @@ describe('the longest form', () => {
         corName: '名'.repeat(30),
         corAddr: '址'.repeat(80),
         dqModel: AREA,
-        fileList: JSON.stringify(Array.from({ length: 9 }, (_, i) => ({ fileId: 'f' + i, path: `uploads/${i}.jpg` }))),
+        fileList: JSON.stringify(pictures),
         startSalary: '100000',
         endSalary: '200000',
         isShowConcact: '1',
@@ -334,7 +346,7 @@ describe('recommendations', () => {
 
   it('answers "Ec0002" and stores nothing when the balance is short', async () => {
     const poor = s.token('20003');
-    const { body } = await s.call('publishRecommend', params(), { token: poor });
+    const { body } = await s.call('publishRecommend', params({ fileList: '[]' }), { token: poor });
     expect(body).toEqual({ ec: 'Ec0002', msg: NOT_ENOUGH_CREDITS_MSG });
     expect(s.db.prepare("select count(*) from reqs where sdr_userId = '20003'").pluck().get()).toBe(0);
   });
@@ -356,5 +368,22 @@ describe('recommendations', () => {
       attachlist: [{ sdra_fileid: 'v1', sdra_thumbfilePath: 'uploads/clip.jpg' }],
     });
     expect((await s.call('modifyRecommend', { ...edit, reqNo: '999999' }, { token: author })).body.ec).toBe('EC404');
+  });
+
+  it.each([
+    ['an approved', REQ_STATUS.published],
+    ['a rejected', REQ_STATUS.rejected],
+  ])('sends %s recommendation back to review when it is edited; it leaves the list', async (_, status) => {
+    await s.call('publishRecommend', params(), { token: author });
+    const reqNo = newest()!;
+    s.db.prepare('update reqs set status = ? where sdr_reqId = ?').run(status, reqNo);
+    const listed = async () =>
+      (await s.call('getRecommendReqs', { currentPage: 1, pageSize: 10 })).body.reqList.map((r: any) => r.sdrr_reqId);
+    if (status === REQ_STATUS.published) expect(await listed()).toEqual([reqNo]);
+    const edit = { ...params({ recommendTitle: '换了内容' }), reqNo };
+    expect((await s.call('modifyRecommend', edit, { token: author })).body.ec).toBe('0');
+    expect(s.db.prepare('select status from reqs where sdr_reqId = ?').pluck().get(reqNo)).toBe(REQ_STATUS.review);
+    expect(await listed()).toEqual([]);
+    expect((await load(reqNo, other)).body.ec).toBe('EC404');
   });
 });

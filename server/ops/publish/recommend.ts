@@ -7,7 +7,7 @@
 //           publishing (queryType "17") and the top placement (queryType "11"): then nothing is stored
 // modifyRecommend (GET, session required)
 //   params  reqNo, then as publishRecommend without tickTopOrNot; only the author may save
-//   reply   nothing more
+//   reply   nothing more; the edited recommendation waits for review again
 // getRecommendReqInfo (GET, session optional)
 //   params  reqNo
 //   reply   reqInfo: the recommendInfo record with every liker and the viewer's flags isLiked and isCollected
@@ -18,6 +18,7 @@ import { timeText } from '../../time';
 import { circleRowById, insertRecommendReq, RECOMMEND_KIND, recommendInfoRows } from '../circle/records';
 import { REQ_STATUS } from '../feeds/records';
 import { chargeCredits, daysFromNow, PUBLISH_COSTS, TOP_COSTS, TOP_DAYS } from '../credits';
+import { checkedFileList, storedFilePaths } from '../files/attachments';
 import { replaceAttachments } from './editFiles';
 
 export const NOT_FOUND_MSG = '信息不存在或已下架';
@@ -46,7 +47,7 @@ function recommendValues(ctx: OpContext): RecommendValues {
 
 function publishRecommend(ctx: OpContext<string>) {
   const values = recommendValues(ctx);
-  const files = ctx.fileList();
+  const files = checkedFileList(ctx.db, ctx.userId, ctx.fileList());
   const top = ctx.text('tickTopOrNot') === '1';
   const cost = PUBLISH_COSTS['17'] + (top ? TOP_COSTS['11'] : 0);
   ctx.db.transaction(() => {
@@ -69,13 +70,13 @@ function modifyRecommend(ctx: OpContext<string>) {
   if (!row || row.status === REQ_STATUS.removed) fail(EC.notFound, NOT_FOUND_MSG);
   if (row.sdr_userId !== ctx.userId) fail(EC.badRequest, '只能修改自己发布的信息');
   const values = recommendValues(ctx);
-  const files = ctx.fileList();
+  const files = checkedFileList(ctx.db, ctx.userId, ctx.fileList(), { kept: storedFilePaths(ctx.db, 'req', reqNo) });
   const fields = { sdrr_recommendTitle: values.title, sdrr_recommendType: values.recommendType };
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
         `update reqs set sdr_contents = ?, sdr_addrDetail = ?, sdr_addrlatitude = ?, sdr_addrlongitude = ?,
-           sdr_isShowConcact = ?, kind_fields = ?, search_text = ?, sdr_opTime = ?
+           sdr_isShowConcact = ?, kind_fields = ?, search_text = ?, sdr_opTime = ?, status = ?
          where sdr_reqId = ?`,
       )
       .run(
@@ -87,6 +88,8 @@ function modifyRecommend(ctx: OpContext<string>) {
         JSON.stringify(fields),
         [values.title, values.place, values.contents.replace(/<br\/>|&nbsp;/g, ' ')].join(' ').toLowerCase(),
         timeText(),
+        // What was approved is not what it now says: the edit waits for review as a new one does.
+        REQ_STATUS.review,
         reqNo,
       );
     replaceAttachments(ctx.db, 'req', reqNo, files);

@@ -1,7 +1,7 @@
 // What the job, mutual-help, local-travel, local-discount, export-goods and restaurant forms send is stored under
 // the fields their editors, cards and detail screens read back, and the chip filters of the kind feeds find it.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../../testing';
+import { storeUpload, testServer, type TestServer } from '../../testing';
 
 const AUTHOR = '21001';
 const picture = { fileId: 'F1', path: 'uploads/a.jpg' };
@@ -12,6 +12,8 @@ let token: string;
 beforeEach(async () => {
   s = await testServer();
   token = s.token(AUTHOR);
+  storeUpload(s.db, AUTHOR, picture.path, picture.fileId);
+  storeUpload(s.db, AUTHOR, 'uploads/cv.pdf');
   s.db.prepare('insert or replace into user_credits (user_id, coins) values (?, 1000)').run(AUTHOR);
 });
 afterEach(() => s.close());

@@ -7,6 +7,7 @@ import { useMainStore } from '@/stores/main';
 import ReqDetail from './ReqDetail.vue';
 
 const ROUTE = '/subPackageA/pages/req/reqDetail';
+const ID = '0123456789abcdef'.repeat(2);
 const CHAT = '/subPackageB/pages/chat/chat';
 
 const record = (fields: Record<string, unknown> = {}): ReqInfo & Record<string, unknown> => ({
@@ -236,11 +237,11 @@ describe('files, places and the CV', () => {
   });
 
   it.each([
-    ['uploads/f/abcdefghijkl.docx', 'abcdefghij....docx', true, true],
-    ['uploads/f/cv.PDF', 'cv.PDF', true, false],
-    ['uploads/f/cv.txt', 'cv.txt', true, false],
+    [`uploads/${ID}.docx`, `${ID.slice(0, 10)}....docx`, true, true],
+    [`uploads/${ID}.txt`, `${ID.slice(0, 10)}....txt`, true, false],
     ['http://elsewhere.example/cv.pdf', 'cv.pdf', false, false],
     ['uploads/../cv.pdf', 'cv.pdf', false, false],
+    ['soldOutReq?reqNo=P1&f=cv.pdf', 'soldOutReq....pdf', false, false],
   ])('the CV %s shows as %s; downloaded: %s, opened: %s', async (path, name, downloaded, opened) => {
     signIn();
     const cv = { sdr_reqType: '3', sdr_invite_model: '1', sdr_invite_jianLiPath: path };

@@ -57,11 +57,16 @@ describe('the CV', () => {
   });
 
   it.each([
-    ['uploads/files/cv.pdf', true],
+    [`uploads/${'0a'.repeat(16)}.pdf`, true],
     ['', false],
     ['https://elsewhere.example/cv.pdf', false],
     ['http://elsewhere.example/cv.pdf', false],
     ['uploads/../../secrets/cv.pdf', false],
+    ['soldOutReq?reqNo=200001&f=cv.pdf', false],
+    ['modifyUserContact?phoneShow=1&x=.pdf', false],
+    [`uploads/${'0a'.repeat(16)}.pdf?x=1`, false],
+    [`uploads/${'0a'.repeat(16)}.pdf#x`, false],
+    [`uploads/x/${'0a'.repeat(16)}.pdf`, false],
   ])('%s is fetched: %s', (path, ok) => {
     expect(isIssuedPath(path)).toBe(ok);
   });

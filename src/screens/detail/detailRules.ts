@@ -44,12 +44,16 @@ export function extensionOf(path: string): string {
   return path.substring(path.lastIndexOf('.') + 1);
 }
 
+// The upload endpoint names every stored file "uploads/" + a 32-digit hex id + its extension.
+const ISSUED_PATH = /^uploads\/[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
+
 /**
- * Only a path the upload endpoint handed out is fetched: relative, with no "://" and no "..", so the viewer's
- * token never goes to an address an author typed.
+ * Only a path of exactly the shape the upload endpoint hands out is fetched with the viewer's token: anything else
+ * an author typed (an outside address, or an operation with its query such as "soldOutReq?reqNo=...") could act
+ * as the viewer.
  */
 export function isIssuedPath(path: string): boolean {
-  return path !== '' && !path.includes('://') && !path.includes('..');
+  return ISSUED_PATH.test(path);
 }
 
 export const isRecordLoaded = (r: Partial<ReqInfo>): r is ReqInfo =>
