@@ -31,6 +31,13 @@ const screens: Record<string, Screen> = {
   '/subPackageA/pages/req/storeRecomDetail': () => import('@/screens/detail/StoreRecomDetail.vue'),
   '/subPackageA/pages/req/reqEmotionDetail': () => import('@/screens/detail/ReqEmotionDetail.vue'),
   '/subPackageA/pages/addAmt/addAmt': () => import('@/screens/wallet/AddAmt.vue'),
+  '/subPackageA/pages/user/myLikes': () => import('@/screens/user/marks/MyLikes.vue'),
+  '/subPackageA/pages/user/myCollects': () => import('@/screens/user/marks/MyCollects.vue'),
+  '/subPackageA/pages/user/mybrownHis': () => import('@/screens/user/marks/MybrownHis.vue'),
+  '/subPackageA/pages/user/myReqs': () => import('@/screens/user/own/MyReqs.vue'),
+  '/subPackageA/pages/user/myEmotions': () => import('@/screens/user/own/MyEmotions.vue'),
+  '/subPackageA/pages/user/myRecommend': () => import('@/screens/user/own/MyRecommend.vue'),
+  '/subPackageA/pages/user/myCertification': () => import('@/screens/user/MyCertification.vue'),
 };
 
 const PULL_DOWN = new Set([

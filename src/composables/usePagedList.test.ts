@@ -142,6 +142,20 @@ describe('usePagedList', () => {
     expect(asked[2].page.currentPage).toBe(1);
   });
 
+  it('an abandoned page is dropped when it arrives; the list asks that page again and ends its indicator', async () => {
+    const fake = fakePlatform();
+    const { list, asked, answer, rowsOf } = scriptedList(10, 10);
+    void list.reload();
+    await answer(0, { ec: '0', reqList: rowsOf(1, 10) });
+    void list.reachBottom();
+    list.abandon();
+    expect(fake.loadingVisible).toBe(false);
+    await answer(1, { ec: '0', reqList: rowsOf(11, 10) });
+    expect(list.rows.value).toEqual(rowsOf(1, 10));
+    void list.reachBottom();
+    expect(asked[2].page.currentPage).toBe(2);
+  });
+
   it('asks nothing more while a page is on its way', async () => {
     const { list, asked, answer, rowsOf } = scriptedList(10, 10);
     void list.reload();

@@ -41,11 +41,13 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
   const loading = ref(false);
   /** Raised at every reload; hosts put it in their card keys so that a reloaded list gets new cards. */
   const generation = ref(0);
+  // Raised at every reload and abandon: a reply to a request made before it is dropped.
+  let ticket = 0;
   let pagesLoaded = 0;
 
   async function load(): Promise<void> {
     const p = platform();
-    const asked = generation.value;
+    const asked = ++ticket;
     const page = pagesLoaded + 1;
     loading.value = true;
     if (mask) p.feedback.showLoading({ title: LOADING_TITLE, mask: true });
@@ -55,8 +57,8 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     } catch {
       // The API client has told the user; the page is asked again at the next bottom-reach.
     }
-    // The reload that made this reply stale has its own load in flight, which ends the indicators.
-    if (asked !== generation.value) return;
+    // Whatever made this reply stale has ended the indicators or has its own load in flight, which ends them.
+    if (asked !== ticket) return;
     loading.value = false;
     if (isOk(reply)) {
       const received = rowsOf(reply);
@@ -79,6 +81,19 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     hasMore.value = true;
     hasSearch.value = false;
     return load();
+  }
+
+  /**
+   * Drops the page on its way, if any: the list stays as it stands and the same page is asked again next time.
+   * For a host that leaves this list for another (a tab switch) while a page loads.
+   */
+  function abandon(): void {
+    if (!loading.value) return;
+    ticket++;
+    loading.value = false;
+    const p = platform();
+    if (mask) p.feedback.hideLoading();
+    p.router.stopPullDownRefresh();
   }
 
   /** The next page while more remain; nothing while a page is on its way. */
@@ -106,6 +121,7 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     generation: readonly(generation),
     reload,
     reachBottom,
+    abandon,
     removeFirst,
   };
 }
