@@ -81,7 +81,7 @@ test('like and collect toggle and survive a reload', async () => {
   );
   const { page } = await signedIn(t, VIEWER);
   await openPost(t, page, post.sdr_reqId);
-  const action = (label: string) => top(page).locator('.sv-detail__action', { hasText: label });
+  const action = (label: string) => top(page).locator('.sv-record-bar__action', { hasText: label });
   const lit = async (label: string) => (await action(label).getAttribute('class'))!.includes('--on');
   assert.deepEqual([await lit('点赞'), await lit('收藏')], [false, false]);
 
@@ -169,7 +169,7 @@ test('a viewer makes an offer and the author sees it in the popup', async () => 
   const post = someonesPost(`sdr_reqId not in (select req_id from req_offers)`);
   const { page } = await signedIn(t, VIEWER);
   await openPost(t, page, post.sdr_reqId);
-  await top(page).locator('.sv-detail__action', { hasText: '出价' }).tap();
+  await top(page).locator('.sv-record-bar__action', { hasText: '出价' }).tap();
   const form = page.locator('.sv-chujia__input');
   await form.waitFor();
   await form.locator('input').fill('66.5');

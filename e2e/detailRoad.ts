@@ -12,7 +12,7 @@ export async function openPost(t: AppUnderTest, page: Page, reqNo: string) {
   // A fresh start: a change of the hash alone moves the app's history, it opens no page.
   await page.goto('about:blank');
   await page.goto(t.url + DETAIL + '?reqNo=' + reqNo);
-  await top(page).locator('.sv-detail__bar').waitFor();
+  await top(page).locator('.sv-record-bar').waitFor();
   await top(page).locator('.sv-person').waitFor();
   await loadingGone(page);
 }

@@ -85,7 +85,7 @@ test('the author places a post on top, edits it through the popup and deletes it
   await page.goto(t.url + DETAIL + '?reqNo=' + post.sdr_reqId);
   assert.equal(((await (await load).json()) as { ec: string }).ec, 'EC404');
   await loadingGone(page);
-  assert.equal(await top(page).locator('.sv-detail__bar').count(), 0);
+  assert.equal(await top(page).locator('.sv-record-bar').count(), 0);
 });
 
 test("a viewer opens a post's poster, drawn with its title, and saves it", async () => {

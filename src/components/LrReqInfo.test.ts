@@ -38,10 +38,10 @@ describe('LrReqInfo', () => {
 
   it('shows the head line, the place over the media and the kind lines, and opens the detail on a tap', async () => {
     const w = card({ attachlist: [picture] });
-    expect(w.find('.lr-card__nick').text()).toBe('张三');
-    expect(w.find('.lr-card__views').text()).toBe('12');
-    expect(w.find('.lr-card__avatar').attributes('src')).toBe(BASE + 'uploads/a.jpg');
-    expect(w.find('.lr-card__place').text()).toBe('阿联酋');
+    expect(w.find('.card-head__nick').text()).toBe('张三');
+    expect(w.find('.card-head__views').text()).toBe('12');
+    expect(w.find('.card-head__avatar').attributes('src')).toBe(BASE + 'uploads/a.jpg');
+    expect(w.find('.card-place').text()).toBe('阿联酋');
     expect(w.find('.lr-card__type').text()).toBe('华人互助');
     expect(w.find('.lr-card__line').text()).toBe('有人一起吗');
 
@@ -84,7 +84,7 @@ describe('LrReqInfo', () => {
   it('shows no media without attachments, but the place line still shows', () => {
     const w = card({ attachlist: [] }, 'tile');
     expect(w.find('.lr-card__media img, .lr-card__media video').exists()).toBe(false);
-    expect(w.find('.lr-card__media--empty .lr-card__place').text()).toBe('阿联酋');
+    expect(w.find('.lr-card__media--empty .card-place').text()).toBe('阿联酋');
   });
 
   it('plays a video without a cover in place: a tap does not open the detail, the start is told, stopVideo pauses', async () => {
@@ -121,7 +121,7 @@ describe('LrReqInfo', () => {
     ['tile', '一二三四五六七', '一二三四五六七'],
     ['tile', '一二三四五六七八', '一二三四五六...'],
   ] as const)('cuts the nickname in the %s variant: %s', (variant, nick, shown) => {
-    expect(card({ sdu_nickName: nick }, variant).find('.lr-card__nick').text()).toBe(shown);
+    expect(card({ sdu_nickName: nick }, variant).find('.card-head__nick').text()).toBe(shown);
   });
 
   it.each([

@@ -1,27 +1,6 @@
 // What the post list card writes for a record: the place line, the type line and the kind's body lines.
 import { areaLine, excerpt, price, reqKindName, reqKindOf, text, type ReqInfo } from '@/api/reqInfo';
-import {
-  businessOppoLebels,
-  carModelList,
-  carTransModel,
-  carryModelList,
-  delicacyLebels,
-  deliveryModelList,
-  fangLebels,
-  fangTransModel,
-  getDisPlay,
-  getHoseTypeVal,
-  hireModel,
-  houseTypes,
-  inviteLabels,
-  inviteModelList,
-  localContactsLabels,
-  locallyHasPro,
-  travelLebels,
-  unitOfTransList,
-  xzProTypeList,
-  type CodeTable,
-} from '@/util/codeTables';
+import { fieldLabel, houseTypeLabel, isRental, rentalPeriod } from './fieldLabels';
 import { filterHtml, isNotEmpty, mySubStr } from '@/util/text';
 
 export type CardVariant = 'row' | 'tile';
@@ -38,9 +17,7 @@ export type BodyLine =
   /** `was` is struck through after the price. */
   | { kind: 'price'; text: string; was?: string };
 
-const label = (code: unknown, table: CodeTable) => getDisPlay(text(code), table);
 const first = (value: unknown, n: number) => text(value).slice(0, n);
-const isRental = (mode: unknown) => text(mode) === '2' || text(mode) === '3';
 
 /** The text after the location mark. */
 export function placeLine(r: ReqInfo): string {
@@ -61,43 +38,39 @@ export function typeParts(r: ReqInfo): string[] {
   const name = reqKindName(r);
   switch (reqKindOf(r)) {
     case '1':
-      return [name, label(r.sdr_carry_model, carryModelList)];
+      return [name, fieldLabel(r, 'sdr_carry_model')];
     case '2':
-      return [name, label(r.sdr_sfcar_model, carModelList)];
+      return [name, fieldLabel(r, 'sdr_sfcar_model')];
     case '3': {
       const mode = text(r.sdr_invite_model);
       const detail =
-        mode === '0'
-          ? text(r.sdr_invite_jobName)
-          : mode === '1'
-            ? label(r.sdr_invite_inviteTypeIndex, inviteLabels)
-            : '';
-      return [label(mode, inviteModelList), detail];
+        mode === '0' ? text(r.sdr_invite_jobName) : mode === '1' ? fieldLabel(r, 'sdr_invite_inviteTypeIndex') : '';
+      return [fieldLabel(r, 'sdr_invite_model'), detail];
     }
     case '4':
-      return [name, label(r.sdr_proType, xzProTypeList)];
+      return [name, fieldLabel(r, 'sdr_proType')];
     case '5':
       return [name, text(r.sdr_activity_name)];
     case '7':
       return [name, mySubStr(text(r.sdr_discount_proName), 10)];
     case '9':
-      return [name, label(r.sdr_car_transModel, carTransModel)];
+      return [name, fieldLabel(r, 'sdr_car_transModel')];
     case '10':
-      return [name, label(r.sdr_travel_tag, travelLebels), label(r.sdr_delivery_model, deliveryModelList)];
+      return [name, fieldLabel(r, 'sdr_travel_tag'), fieldLabel(r, 'sdr_delivery_model')];
     case '11': {
-      const parts = [label(r.sdr_fang_transModel, fangTransModel), label(r.sdr_fang_tag, fangLebels)];
+      const parts = [fieldLabel(r, 'sdr_fang_transModel'), fieldLabel(r, 'sdr_fang_tag')];
       if (isNotEmpty(r.sdr_fang_hireModel) && isRental(r.sdr_fang_transModel))
-        parts.push(label(r.sdr_fang_hireModel, hireModel));
+        parts.push(fieldLabel(r, 'sdr_fang_hireModel'));
       return parts;
     }
     case '12':
-      return [name, label(r.sdr_delicacy_tag, delicacyLebels)];
+      return [name, fieldLabel(r, 'sdr_delicacy_tag')];
     case '13':
-      return [name, text(r.sdr_cnyGood_proName), label(r.sdr_cnyGood_locally, locallyHasPro)];
+      return [name, text(r.sdr_cnyGood_proName), fieldLabel(r, 'sdr_cnyGood_locally')];
     case '14':
-      return [name, label(r.sdr_roast_tagIndex, businessOppoLebels)];
+      return [name, fieldLabel(r, 'sdr_roast_tagIndex')];
     case '15':
-      return [name, label(r.sdr_contact_tagIndex, localContactsLabels)];
+      return [name, fieldLabel(r, 'sdr_contact_tagIndex')];
     case '16':
       return [name];
     default:
@@ -114,8 +87,7 @@ export function typeLine(r: ReqInfo): string {
 
 /** The price of a rental comes with its period: "/" and the period's label. */
 function rentalPrice(r: ReqInfo, amount: unknown, mode: unknown, unit: unknown): BodyLine {
-  const period = isRental(mode) ? '/' + label(unit, unitOfTransList) : '';
-  return { kind: 'price', text: price(r, amount) + period };
+  return { kind: 'price', text: price(r, amount) + rentalPeriod(mode, unit) };
 }
 
 export function bodyLines(r: ReqInfo, variant: CardVariant): BodyLine[] {
@@ -210,7 +182,7 @@ export function bodyLines(r: ReqInfo, variant: CardVariant): BodyLine[] {
       return [
         {
           kind: 'tags',
-          tags: [text(r.sdr_fang_measure) + '平', getHoseTypeVal(r.sdr_fang_houseType, houseTypes)],
+          tags: [text(r.sdr_fang_measure) + '平', houseTypeLabel(r)],
         },
         contents,
         rentalPrice(r, r.sdr_fang_price, r.sdr_fang_transModel, r.sdr_fang_transUnit),

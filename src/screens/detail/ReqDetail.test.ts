@@ -44,7 +44,7 @@ async function open(replies: ScriptedReply[] = [loaded()], query: Record<string,
 }
 
 const barTexts = (w: Awaited<ReturnType<typeof open>>['w']) =>
-  w.findAll('.sv-detail__bar button, .sv-detail__done').map((b) => b.text());
+  w.findAll('.sv-record-bar button, .sv-record-bar__done').map((b) => b.text());
 
 beforeEach(() => {
   fakePlatform().addScreens(CHAT, '/subPackageB/pages/user/person');
@@ -82,7 +82,7 @@ describe('loading the post', () => {
   it('a first load that fails shows only the poster button, says nothing and logs no visit', async () => {
     signIn();
     const { fake, w } = await open([failed]);
-    expect(w.find('.sv-detail__bar').exists()).toBe(false);
+    expect(w.find('.sv-record-bar').exists()).toBe(false);
     expect(w.find('.sv-detail__poster').exists()).toBe(true);
     expect(fake.toasts).toEqual([]);
     expect(fake.requestsTo('addReqBrowseLogs')).toEqual([]);
@@ -124,16 +124,16 @@ describe('like and collect', () => {
   it('a reload that does not set the like keeps it lit; a tap answered "1" clears it with "取消点赞"', async () => {
     signIn();
     const { fake, page, w } = await open([loaded({ isLiked: true }), loaded({ isLiked: false })]);
-    const like = () => w.findAll('.sv-detail__action').find((b) => b.text() === '点赞')!;
-    expect(like().classes()).toContain('sv-detail__action--on');
+    const like = () => w.findAll('.sv-record-bar__action').find((b) => b.text() === '点赞')!;
+    expect(like().classes()).toContain('sv-record-bar__action--on');
     await page.pullDown();
-    expect(like().classes()).toContain('sv-detail__action--on');
+    expect(like().classes()).toContain('sv-record-bar__action--on');
 
     fake.reply('changeLike', { body: { ec: '0', status: '1' } });
     await like().trigger('click');
     await vi.waitFor(() => expect(fake.lastToast()).toBe('取消点赞'));
     expect(fake.requestsTo('changeLike')[0].data).toEqual({ reqId: 'P1', sessionUserId: 'V1' });
-    expect(like().classes()).not.toContain('sv-detail__action--on');
+    expect(like().classes()).not.toContain('sv-record-bar__action--on');
     expect(fake.loadingVisible).toBe(false);
   });
 
@@ -148,14 +148,14 @@ describe('like and collect', () => {
     const { fake, w } = await open();
     fake.reply(op, { body });
     await w
-      .findAll('.sv-detail__action')
+      .findAll('.sv-record-bar__action')
       .find((b) => b.text() === label)!
       .trigger('click');
     await vi.waitFor(() => expect(fake.requestsTo(op)).toHaveLength(1));
     await vi.waitFor(() => expect(fake.loadingVisible).toBe(false));
     expect(fake.lastToast()).toBe(toast);
-    const button = w.findAll('.sv-detail__action').find((b) => b.text() === label)!;
-    expect(button.classes().includes('sv-detail__action--on')).toBe(lit);
+    const button = w.findAll('.sv-record-bar__action').find((b) => b.text() === label)!;
+    expect(button.classes().includes('sv-record-bar__action--on')).toBe(lit);
   });
 });
 
@@ -195,7 +195,7 @@ describe('the bottom bar', () => {
     signIn();
     const { fake, w } = await open();
     await w
-      .findAll('.sv-detail__action')
+      .findAll('.sv-record-bar__action')
       .find((b) => b.text() === '出价')!
       .trigger('click');
     await vi.waitFor(() => expect(fake.requestsTo('getPriceByReqNo')).toHaveLength(2));
@@ -213,9 +213,9 @@ describe('files, places and the CV', () => {
       sdra_filePath: 'uploads/' + p,
     }));
     const { fake, w } = await open([loaded({ attachlist })]);
-    expect(w.findAll('.sv-detail__video')).toHaveLength(1);
+    expect(w.findAll('.sv-record-media__video')).toHaveLength(1);
     const preview = vi.spyOn(fake.media, 'previewImages');
-    await w.findAll('.sv-detail__image')[1].trigger('click');
+    await w.findAll('.sv-record-media__image')[1].trigger('click');
     expect(preview).toHaveBeenCalledWith({
       urls: attachlist.map((a) => baseUrl() + a.sdra_filePath),
       current: 2,

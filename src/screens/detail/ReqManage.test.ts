@@ -165,7 +165,7 @@ describe('sharing and posters', () => {
     });
     const share = vi.spyOn(fake.wechat, 'share');
     await w
-      .findAll('.sv-detail__action')
+      .findAll('.sv-record-bar__action')
       .find((b) => b.text() === '分享')!
       .trigger('click');
     await w

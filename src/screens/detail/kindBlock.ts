@@ -1,25 +1,6 @@
 // The block right under the author card: the fields only the post's own kind has, as lines for the screen.
 import { price, reqKindName, reqKindOf, text, type ReqInfo } from '@/api/reqInfo';
-import {
-  businessOppoLebels,
-  carModelList,
-  carTransModel,
-  carryModelList,
-  delicacyLebels,
-  deliveryModelList,
-  fangLebels,
-  fangTransModel,
-  getDisPlay,
-  getHoseTypeVal,
-  hireModel,
-  houseTypes,
-  inviteLabels,
-  localContactsLabels,
-  locallyHasPro,
-  travelLebels,
-  unitOfTransList,
-  type CodeTable,
-} from '@/util/codeTables';
+import { fieldLabel, houseTypeLabel, rentalPeriod } from '@/components/fieldLabels';
 import { formateContent, isNotEmpty } from '@/util/text';
 import { jianLiPathFormat } from './detailRules';
 
@@ -47,14 +28,11 @@ export type KindLine =
   /** Figures side by side, each over its caption. */
   | { kind: 'figures'; figures: { value: string; caption: string }[] };
 
-const label = (code: unknown, table: CodeTable) => getDisPlay(text(code), table);
 const heading = (...parts: string[]): KindLine => ({ kind: 'heading', text: parts.join('|') });
 const row = (name: string, value: unknown): KindLine => ({ kind: 'row', label: name, value: [{ text: text(value) }] });
-const isRental = (mode: unknown) => text(mode) === '2' || text(mode) === '3';
-const period = (mode: unknown, unit: unknown) => (isRental(mode) ? '/' + label(unit, unitOfTransList) : '');
 
 function delivery(r: ReqInfo): KindLine[] {
-  return isNotEmpty(r.sdr_delivery_model) ? [row('送货方式：', label(r.sdr_delivery_model, deliveryModelList))] : [];
+  return isNotEmpty(r.sdr_delivery_model) ? [row('送货方式：', fieldLabel(r, 'sdr_delivery_model'))] : [];
 }
 
 /** The kind's lines, in screen order; [] for kinds without a block ("6", "16" and codes outside the table). */
@@ -64,7 +42,7 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
     case '1': {
       const mode = text(r.sdr_carry_model);
       const lines: KindLine[] = [
-        heading(label(mode, carryModelList)),
+        heading(fieldLabel(r, 'sdr_carry_model')),
         { kind: 'price', text: price(r, r.sdr_carry_initPrice) },
       ];
       if (mode === '0') lines.push(row('货物名称：', r.sdr_carry_proName));
@@ -80,7 +58,7 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
       const offer = text(r.sdr_sfcar_offerType);
       const fare = offer === '0' ? '可以协商' : offer === '1' ? price(r, r.sdr_sfcar_initPrice) : '';
       return [
-        heading(label(r.sdr_sfcar_model, carModelList)),
+        heading(fieldLabel(r, 'sdr_sfcar_model')),
         row('出发地：', r.sdr_sfcar_fromWhere),
         row('目的地：', r.sdr_sfcar_toWhere),
         {
@@ -104,7 +82,7 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
           lines.push({ kind: 'section', title: '公司简介', text: formateContent(text(r.sdr_invite_corDesc)) });
       }
       if (mode === '1') {
-        lines.push(row('岗位：', label(r.sdr_invite_inviteTypeIndex, inviteLabels)), {
+        lines.push(row('岗位：', fieldLabel(r, 'sdr_invite_inviteTypeIndex')), {
           kind: 'lines',
           label: '技能经验：',
           lines: [formateContent(text(r.sdr_invite_workNail))],
@@ -158,12 +136,12 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
       const offer = text(r.sdr_car_offerType);
       const lines: KindLine[] = [
         mode === '1' || mode === '2'
-          ? heading(label(mode, carTransModel), text(r.sdr_car_brand))
-          : heading(label(mode, carTransModel)),
+          ? heading(fieldLabel(r, 'sdr_car_transModel'), text(r.sdr_car_brand))
+          : heading(fieldLabel(r, 'sdr_car_transModel')),
       ];
       if (offer === '0') lines.push({ kind: 'price', text: '可以协商' });
       if (offer === '1')
-        lines.push({ kind: 'price', text: price(r, r.sdr_car_price) + period(mode, r.sdr_car_transUnit) });
+        lines.push({ kind: 'price', text: price(r, r.sdr_car_price) + rentalPeriod(mode, r.sdr_car_transUnit) });
       if (mode === '1' || mode === '2')
         lines.push({
           kind: 'pair',
@@ -174,7 +152,7 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
     case '10': {
       const tag = text(r.sdr_travel_tag);
       const lines: KindLine[] = [
-        heading(kindName, label(tag, travelLebels)),
+        heading(kindName, fieldLabel(r, 'sdr_travel_tag')),
         { kind: 'price', text: price(r, r.sdr_travel_price) },
       ];
       if (tag === '0')
@@ -193,35 +171,35 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
       return [...lines, ...delivery(r)];
     }
     case '11': {
-      const trans = label(r.sdr_fang_transModel, fangTransModel);
-      const tag = label(r.sdr_fang_tag, fangLebels);
+      const trans = fieldLabel(r, 'sdr_fang_transModel');
+      const tag = fieldLabel(r, 'sdr_fang_tag');
       return [
         isNotEmpty(r.sdr_fang_hireModel)
-          ? heading(trans, tag, label(r.sdr_fang_hireModel, hireModel))
+          ? heading(trans, tag, fieldLabel(r, 'sdr_fang_hireModel'))
           : heading(kindName, trans, tag),
         {
           kind: 'price',
-          text: price(r, r.sdr_fang_price) + period(r.sdr_fang_transModel, r.sdr_fang_transUnit),
+          text: price(r, r.sdr_fang_price) + rentalPeriod(r.sdr_fang_transModel, r.sdr_fang_transUnit),
         },
         { kind: 'text', text: text(r.sdr_fang_communityName) },
         {
           kind: 'figures',
           figures: [
-            { value: getHoseTypeVal(r.sdr_fang_houseType, houseTypes), caption: '户型' },
+            { value: houseTypeLabel(r), caption: '户型' },
             { value: text(r.sdr_fang_measure) + '平', caption: '面积' },
           ],
         },
       ];
     }
     case '12': {
-      const lines: KindLine[] = [heading(kindName, label(r.sdr_delicacy_tag, delicacyLebels))];
+      const lines: KindLine[] = [heading(kindName, fieldLabel(r, 'sdr_delicacy_tag'))];
       if (isNotEmpty(r.sdr_delicacy_price)) lines.push({ kind: 'price', text: price(r, r.sdr_delicacy_price) });
       lines.push(row('餐厅名称：', r.sdr_restaurant_name));
       return lines;
     }
     case '13':
       return [
-        heading(kindName, text(r.sdr_cnyGood_proName), label(r.sdr_cnyGood_locally, locallyHasPro)),
+        heading(kindName, text(r.sdr_cnyGood_proName), fieldLabel(r, 'sdr_cnyGood_locally')),
         { kind: 'price', text: price(r, r.sdr_cnyGood_proPrice) },
         { kind: 'text', text: text(r.sdr_cnyGood_proDesc) },
         row('公司名称：', r.sdr_cnyGood_corName),
@@ -229,9 +207,9 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
         ...delivery(r),
       ];
     case '14':
-      return [heading(kindName, label(r.sdr_roast_tagIndex, businessOppoLebels)), row('发生日期：', r.sdr_roast_date)];
+      return [heading(kindName, fieldLabel(r, 'sdr_roast_tagIndex')), row('发生日期：', r.sdr_roast_date)];
     case '15': {
-      const lines: KindLine[] = [heading(kindName, label(r.sdr_contact_tagIndex, localContactsLabels))];
+      const lines: KindLine[] = [heading(kindName, fieldLabel(r, 'sdr_contact_tagIndex'))];
       if (isNotEmpty(r.sdr_contact_name)) lines.push({ kind: 'text', text: text(r.sdr_contact_name) });
       return lines;
     }

@@ -1,19 +1,35 @@
 // The state and viewer actions that the recommendation, business-listing and friends-circle pages share: the load
 // with its viewer flags, the visit log, like and collect, and the picture preview.
-import { computed, ref, shallowRef, watch } from 'vue';
+import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onPullDownRefresh } from '@/platform/router/lifecycle';
 import { initLogin } from '@/app/signIn';
 import { isOk, type ApiResponse } from '@/api/envelope';
 import { baseUrl } from '@/api/request';
 import { addReqBrowseLogs, changeCollect as toggleCollect, changeLike as toggleLike } from '@/api/detail';
-import { attachmentsOf, likersOf, text, type Attachment } from '@/api/reqInfo';
+import { attachmentsOf, likersOf, text, type Attachment, type Liker } from '@/api/reqInfo';
 import { useMainStore } from '@/stores/main';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 import { msg } from '@/util/text';
 import { isFlagSet } from './detailRules';
 
 export type RecordFields = Record<string, unknown>;
+
+/** A record page's state and viewer actions, as its page and the page skeleton read them. */
+export interface RecordDetail {
+  reqNo: Ref<string>;
+  reqInfo: ShallowRef<RecordFields>;
+  baseUrlpath: Ref<string>;
+  isliked: Ref<boolean>;
+  isCollected: Ref<boolean>;
+  isSelf: Ref<boolean>;
+  attachments: ComputedRef<Attachment[]>;
+  likers: ComputedRef<Liker[]>;
+  changeLike(): void;
+  changeCollect(): void;
+  previewImage(list: Attachment[], index: number): void;
+  openMap(latitude: unknown, longitude: unknown): void;
+}
 
 export interface RecordDetailOptions {
   /** The page's route without its leading "/", kept for the way back after a sign-in. */
@@ -29,15 +45,15 @@ export interface RecordDetailOptions {
   toggleMask: boolean;
 }
 
-export function useRecordDetail(o: RecordDetailOptions) {
+export function useRecordDetail(o: RecordDetailOptions): RecordDetail {
   const store = useMainStore();
   const p = () => platform();
 
   const reqNo = ref('');
   const reqInfo = shallowRef<RecordFields>({});
   const baseUrlpath = ref('');
-  const isliked = ref(false);
-  const isCollected = ref(false);
+  const marks = useMarkToggles(reqNo, o.toggleMask);
+  const { isliked, isCollected } = marks;
   const isSelf = ref(false);
   const myUserId = computed(() => text(store.userInfo.userId));
 
@@ -70,38 +86,6 @@ export function useRecordDetail(o: RecordDetailOptions) {
     }
   }
 
-  function toggle(send: typeof toggleLike, flag: typeof isliked, texts: [string, string]) {
-    if (o.toggleMask) p().feedback.showLoading({ title: '加载中', mask: true });
-    const hide = () => {
-      if (o.toggleMask) p().feedback.hideLoading();
-    };
-    send(reqNo.value).then((reply) => {
-      hide();
-      if (!isOk(reply)) return;
-      const before = text(reply.status);
-      if (before === '1') {
-        flag.value = false;
-        msg(texts[0]);
-      } else if (before === '0') {
-        flag.value = true;
-        msg(texts[1]);
-      }
-    }, hide);
-  }
-
-  function previewImage(list: Attachment[], index: number) {
-    p().media.previewImages({ urls: list.map((a) => baseUrlpath.value + text(a.sdra_filePath)), current: index });
-  }
-
-  function openMap(latitude: unknown, longitude: unknown) {
-    p().location.openPlace({
-      latitude: Number(text(latitude)),
-      longitude: Number(text(longitude)),
-      name: '',
-      address: '',
-    });
-  }
-
   onLoad((query) => {
     baseUrlpath.value = baseUrl();
     reqNo.value = text(query.reqNo);
@@ -121,9 +105,59 @@ export function useRecordDetail(o: RecordDetailOptions) {
     isSelf,
     attachments: computed(() => attachmentsOf(reqInfo.value)),
     likers: computed(() => likersOf(reqInfo.value)),
+    changeLike: marks.changeLike,
+    changeCollect: marks.changeCollect,
+    previewImage: (list: Attachment[], index: number) => previewImages(baseUrlpath.value, list, index),
+    openMap: openPlace,
+  };
+}
+
+/**
+ * Like and collect on a record. Each toggle's answer is the mark before it ("1" set, "0" not), and the icon follows
+ * that answer, not the tap; `mask` covers the screen while one is on its way.
+ */
+export function useMarkToggles(reqNo: Ref<string>, mask: boolean) {
+  const p = () => platform();
+  const isliked = ref(false);
+  const isCollected = ref(false);
+
+  function toggle(send: typeof toggleLike, flag: Ref<boolean>, texts: [string, string]) {
+    if (mask) p().feedback.showLoading({ title: '加载中', mask: true });
+    const hide = () => {
+      if (mask) p().feedback.hideLoading();
+    };
+    send(reqNo.value).then((reply) => {
+      hide();
+      if (!isOk(reply)) return;
+      const before = text(reply.status);
+      if (before === '1') {
+        flag.value = false;
+        msg(texts[0]);
+      } else if (before === '0') {
+        flag.value = true;
+        msg(texts[1]);
+      }
+    }, hide);
+  }
+
+  return {
+    isliked,
+    isCollected,
     changeLike: () => toggle(toggleLike, isliked, ['取消点赞', '点赞成功']),
     changeCollect: () => toggle(toggleCollect, isCollected, ['取消收藏', '收藏成功']),
-    previewImage,
-    openMap,
   };
+}
+
+/** Opens the pictures among a record's files at full size, from the one tapped. */
+export function previewImages(baseUrlpath: string, list: Attachment[], index: number) {
+  platform().media.previewImages({ urls: list.map((a) => baseUrlpath + text(a.sdra_filePath)), current: index });
+}
+
+export function openPlace(latitude: unknown, longitude: unknown) {
+  platform().location.openPlace({
+    latitude: Number(text(latitude)),
+    longitude: Number(text(longitude)),
+    name: '',
+    address: '',
+  });
 }

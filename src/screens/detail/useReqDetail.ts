@@ -8,17 +8,13 @@ import { navTo } from '@/app/navigation';
 import { initLogin } from '@/app/signIn';
 import { isOk } from '@/api/envelope';
 import { baseUrl } from '@/api/request';
-import {
-  addReqBrowseLogs,
-  changeCollect as toggleCollect,
-  changeLike as toggleLike,
-  getReqInfo as fetchReqInfo,
-} from '@/api/detail';
+import { addReqBrowseLogs, getReqInfo as fetchReqInfo } from '@/api/detail';
 import { attachmentsOf, text, type Attachment, type ReqInfo } from '@/api/reqInfo';
 import { useMainStore } from '@/stores/main';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 import { msg } from '@/util/text';
 import { CHAT_ROUTE, DOCUMENT_TYPES, extensionOf, isFlagSet, isIssuedPath, routeReqNo } from './detailRules';
+import { openPlace, previewImages, useMarkToggles } from './useRecordDetail';
 
 export type RbhTab = '0' | '1';
 
@@ -30,8 +26,7 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
   // No kind until a load succeeds: the screen shows the post only then.
   const reqInfo = shallowRef<Partial<ReqInfo>>({});
   const baseUrlpath = ref('');
-  const isliked = ref(false);
-  const isCollected = ref(false);
+  const { isliked, isCollected, changeLike, changeCollect } = useMarkToggles(reqNo, true);
   const isSelf = ref(true);
   const isStickTop = ref(false);
   const isShowConcact = ref(false);
@@ -71,28 +66,6 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
     }
   }
 
-  function toggle(send: (id: string) => ReturnType<typeof toggleLike>, flag: typeof isliked, texts: [string, string]) {
-    p().feedback.showLoading({ title: '加载中', mask: true });
-    send(reqNo.value).then(
-      (reply) => {
-        p().feedback.hideLoading();
-        if (!isOk(reply)) return;
-        const before = text(reply.status);
-        if (before === '1') {
-          flag.value = false;
-          msg(texts[0]);
-        } else if (before === '0') {
-          flag.value = true;
-          msg(texts[1]);
-        }
-      },
-      () => p().feedback.hideLoading(),
-    );
-  }
-
-  const changeLike = () => toggle(toggleLike, isliked, ['取消点赞', '点赞成功']);
-  const changeCollect = () => toggle(toggleCollect, isCollected, ['取消收藏', '收藏成功']);
-
   function normalConTact(id: string) {
     if (isSelf.value) {
       msg('不能联系自己哦~');
@@ -104,16 +77,8 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
     );
   }
 
-  function openMap(latitude: unknown, longitude: unknown) {
-    const place = { latitude: Number(text(latitude)), longitude: Number(text(longitude)) };
-    p().location.openPlace({ ...place, name: '', address: '' });
-  }
-  const goMap = (r: Partial<ReqInfo>) => openMap(r.sdr_addrlatitude, r.sdr_addrlongitude);
-  const goLookCarMap = (r: Partial<ReqInfo>) => openMap(r.sdr_car_latitude, r.sdr_car_longitude);
-
-  function previewImage(list: Attachment[], index: number) {
-    p().media.previewImages({ urls: list.map((a) => baseUrlpath.value + text(a.sdra_filePath)), current: index });
-  }
+  const goMap = (r: Partial<ReqInfo>) => openPlace(r.sdr_addrlatitude, r.sdr_addrlongitude);
+  const goLookCarMap = (r: Partial<ReqInfo>) => openPlace(r.sdr_car_latitude, r.sdr_car_longitude);
 
   async function previewFile(cvPath: string) {
     const path = text(cvPath);
@@ -183,7 +148,7 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
     normalConTact,
     goMap,
     goLookCarMap,
-    previewImage,
+    previewImage: (list: Attachment[], index: number) => previewImages(baseUrlpath.value, list, index),
     previewFile,
     changeRbhTabIndex,
     showPriceInput,

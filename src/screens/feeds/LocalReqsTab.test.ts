@@ -90,7 +90,7 @@ describe('RecommendReqInfo', () => {
     const { w, fake } = await openHot([
       page([rec(1, { sdu_nickName: '一二三四五六七八', isStickTop: '1' }), rec(2, { sdu_nickName: '一二三四五六七' })]),
     ]);
-    expect(w.findAll('.recommend-card__nick').map((n) => n.text())).toEqual(['一二三四五六...', '一二三四五六七']);
+    expect(w.findAll('.card-head__nick').map((n) => n.text())).toEqual(['一二三四五六...', '一二三四五六七']);
     expect(w.findAll('.recommend-card__top')).toHaveLength(1);
     expect(w.find('.like-list').exists()).toBe(false);
     await w.find('.recommend-card__title').trigger('click');
