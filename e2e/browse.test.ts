@@ -114,7 +114,7 @@ test('a video without a cover plays in its card from a tap on its centre, with t
     .first();
   // Held by its id: the start control, which found the card, goes once the video plays.
   const video = home(page).locator(`video[id="${await card.locator('video').getAttribute('id')}"]`);
-  const [place, box] = [await card.locator('.lr-card__place').boundingBox(), await video.boundingBox()];
+  const [place, box] = [await card.locator('.card-place').boundingBox(), await video.boundingBox()];
   assert.ok(place && box && place.y + place.height <= box.y + box.height / 2, 'the label stands at the top');
   await t.screenshot(page, 'browse-inline-video');
 

@@ -40,9 +40,9 @@ async function columnHeads(page: Page): Promise<string[][]> {
       cols.map((col) =>
         [...col.querySelectorAll('.lr-card')].map(
           (card) =>
-            card.querySelector('.lr-card__nick')!.textContent!.trim() +
+            card.querySelector('.card-head__nick')!.textContent!.trim() +
             '|' +
-            card.querySelector('.lr-card__views')!.textContent!.trim(),
+            card.querySelector('.card-head__views')!.textContent!.trim(),
         ),
       ),
     );
