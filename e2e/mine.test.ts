@@ -80,17 +80,17 @@ test('liked, collected and visited records show in their tabs, newest first; un-
   const [emotion] = othersRecords('8', VIEWER, 1);
   const { page } = await signedIn(t, VIEWER);
 
+  // The post and the friends-circle post share one bar.
+  const barAction = (label: string) => top(page).locator('.sv-record-bar__action', { hasText: label });
   await openPost(t, page, liked);
-  const postAction = (label: string) => top(page).locator('.sv-detail__action', { hasText: label });
-  await postAction('点赞').tap();
+  await barAction('点赞').tap();
   await page.getByText('点赞成功').waitFor();
-  await postAction('收藏').tap();
+  await barAction('收藏').tap();
   await page.getByText('收藏成功').waitFor();
 
   await openRoute(t, page, '#/subPackageA/pages/req/reqEmotionDetail?reqNo=' + emotion, '详情');
   await top(page).locator('.sv-record-bar').waitFor();
   await loadingGone(page);
-  const barAction = (label: string) => top(page).locator('.sv-record-bar__action', { hasText: label });
   await barAction('点赞').tap();
   await page.getByText('点赞成功').waitFor();
   await barAction('收藏').tap();
@@ -117,7 +117,7 @@ test('liked, collected and visited records show in their tabs, newest first; un-
   assert.equal(ids(await chooseTab(page, '交友圈', 'getEmotionReqsForHis'))[0], emotion);
 
   await openPost(t, page, liked);
-  await postAction('点赞').tap();
+  await barAction('点赞').tap();
   await page.getByText('取消点赞').waitFor();
   const after = ids(await openList(page, '/subPackageA/pages/user/myLikes', '我的点赞', 'getLikeReqs'));
   assert.equal(after.includes(liked), false);
