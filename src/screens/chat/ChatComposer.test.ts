@@ -36,12 +36,13 @@ async function openChat() {
     await flushPromises();
   };
   const hold = () => w.find('.composer__hold');
-  const touch = async (kind: string, pageY?: number) => {
-    await hold().trigger(kind, { touches: pageY === undefined ? [] : [{ pageY }] });
+  /** One pointer on the talk button: a finger unless told, at a vertical position in the window. */
+  const pointer = async (kind: 'down' | 'move' | 'up' | 'cancel', clientY = 0, pointerType = 'touch', button = 0) => {
+    await hold().trigger('pointer' + kind, { clientY, pointerId: 1, pointerType, button });
     await flushPromises();
   };
   const elapse = (ms: number) => vi.setSystemTime(Date.now() + ms);
-  return { fake, w, sent, tap, hold, touch, elapse, page };
+  return { fake, w, sent, tap, hold, pointer, elapse, page };
 }
 
 const picked = (n: number) =>
@@ -64,10 +65,32 @@ describe('text and emoji', () => {
     expect(w.find('.chat__list').attributes('style')).toContain('400');
   });
 
-  it('takes at most 300 characters, which the server always relays', async () => {
-    const { w } = await openChat();
+  it('takes at most 300 characters, which the server always relays, typed or from the emoji panel', async () => {
+    const { w, tap } = await openChat();
     expect(w.find('textarea').attributes('maxlength')).toBe('300');
     expect(CHAT_INPUT_MAX).toBeLessThanOrEqual(CHAT_TEXT_MAX);
+    await w.find('textarea').setValue('好'.repeat(297));
+    await tap('表情');
+    const emoji = w.findAll('.composer__emoji');
+    await emoji[0].trigger('click');
+    await emoji[1].trigger('click');
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('好'.repeat(297) + '😀');
+  });
+
+  it.each([
+    ['a voice clip', { type: '3', msg: 'uploads/v.webm', duration: 3 }, '.voice'],
+    ['a post link', { type: '4', msg: 'R1' }, '.link'],
+    ['an order notice', { type: '5', order: 'P1', msg: '' }, '.notice'],
+  ])('a tap on %s closes the open panel too', async (_name, extra, bubble) => {
+    const { w, tap } = await openChat();
+    useMainStore().addChatMsgToList({
+      userId: 'peer',
+      msgInfo: JSON.stringify({ fromUser: 'peer', toUser: 'me', msgDate: '202701011000001', ...extra }),
+    });
+    await flushPromises();
+    await tap('更多');
+    await w.find(bubble).trigger('click');
+    expect(w.find('.composer__panel').exists()).toBe(false);
   });
 
   it('shows send only while something is typed, the plus otherwise; a tap on the list closes the panels', async () => {
@@ -126,9 +149,10 @@ describe('pictures and video', () => {
   });
 
   it.each([
-    [20, ['2', 'uploads/v.mp4', null, 'uploads/c.jpg']],
-    [20.5, null],
-  ])('a video of %s s', async (duration, expected) => {
+    [20, 'blob:c', ['2', 'uploads/v.mp4', null, 'uploads/c.jpg']],
+    [20, '', ['2', 'uploads/v.mp4', null, undefined]],
+    [20.5, 'blob:c', null],
+  ])('a video of %s s with the cover "%s"', async (duration, thumbTempFilePath, expected) => {
     const fake = fakePlatform();
     fake.pickVideo({
       path: 'blob:v',
@@ -136,7 +160,7 @@ describe('pictures and video', () => {
       size: 9,
       type: 'video/mp4',
       duration,
-      thumbTempFilePath: 'blob:c',
+      thumbTempFilePath,
     });
     fake.replyUpload(uploaded('uploads/v.mp4'), uploaded('uploads/c.jpg'));
     const { tap, sent } = await openChat();
@@ -167,13 +191,13 @@ describe('hold to talk', () => {
     [1000, 1],
     [1001, 2],
   ])('a recording of %s ms sends duration %s', async (ms, duration) => {
-    const { fake, touch, rec, sent, elapse, w } = await voiceMode();
-    await touch('touchstart', 500);
+    const { fake, pointer, rec, sent, elapse, w } = await voiceMode();
+    await pointer('down', 500);
     rec.reportStart();
     await flushPromises();
     expect(w.find('.recording').text()).toContain('松开发送，上滑取消');
     elapse(ms);
-    await touch('touchend');
+    await pointer('up');
     expect(w.find('.recording').exists()).toBe(false);
     rec.reportStop('blob:voice');
     await flushPromises();
@@ -201,26 +225,26 @@ describe('hold to talk', () => {
     ['81 px down', [581], false],
     ['81 px up and back within 80', [419, 430], true],
   ])('sliding %s', async (_name, moves, sends) => {
-    const { touch, rec, sent, elapse, w } = await voiceMode();
-    await touch('touchstart', 500);
+    const { pointer, rec, sent, elapse, w } = await voiceMode();
+    await pointer('down', 500);
     rec.reportStart();
     await flushPromises();
-    for (const y of moves) await touch('touchmove', y);
+    for (const y of moves) await pointer('move', y);
     expect(w.find('.recording').text()).toContain(sends ? '松开发送，上滑取消' : '松开，取消发送');
     elapse(2000);
-    await touch('touchend');
+    await pointer('up');
     rec.reportStop();
     await flushPromises();
     expect(sent()).toHaveLength(sends ? 1 : 0);
   });
 
-  it('a touch the system cancels sends nothing', async () => {
-    const { touch, rec, sent, elapse, fake } = await voiceMode();
-    await touch('touchstart', 500);
+  it('a press the system cancels sends nothing', async () => {
+    const { pointer, rec, sent, elapse, fake } = await voiceMode();
+    await pointer('down', 500);
     rec.reportStart();
     await flushPromises();
     elapse(3000);
-    await touch('touchcancel');
+    await pointer('cancel');
     expect(rec.stops).toBe(1);
     rec.reportStop();
     await flushPromises();
@@ -233,12 +257,12 @@ describe('hold to talk', () => {
     fake.setPlatformName('android');
     const answer = deferred<1>();
     fake.answerPermission('android.permission.RECORD_AUDIO', answer.promise);
-    const { touch, rec, sent, elapse, w } = await voiceMode();
-    await touch('touchstart', 500);
+    const { pointer, rec, sent, elapse, w } = await voiceMode();
+    await pointer('down', 500);
     rec.reportStart();
     await flushPromises();
     elapse(3000);
-    await touch('touchend');
+    await pointer('up');
     answer.resolve(1);
     await flushPromises();
     expect(w.find('.recording').exists()).toBe(false);
@@ -247,14 +271,51 @@ describe('hold to talk', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each([
+    ['a mouse', 'mouse', 0, 1],
+    ['a pen', 'pen', 0, 1],
+    ["a mouse's other button", 'mouse', 2, 0],
+  ])('records with %s', async (_name, pointerType, button, sends) => {
+    const { pointer, rec, sent, elapse } = await voiceMode();
+    await pointer('down', 500, pointerType, button);
+    rec.reportStart();
+    await flushPromises();
+    await pointer('move', 419, pointerType);
+    await pointer('move', 430, pointerType);
+    elapse(2000);
+    await pointer('up', 430, pointerType);
+    rec.reportStop();
+    await flushPromises();
+    expect([rec.starts, sent().length]).toEqual([sends, sends]);
+  });
+
+  it('a chat shown again after another chat over it records and sends for itself', async () => {
+    const { pointer, rec, sent, elapse, page } = await voiceMode();
+    await page.hide();
+    const over = await mountPage(Chat, {
+      route: '/subPackageB/pages/chat/chat',
+      query: { toUserId: 'other', toUserNickName: '小李' },
+    });
+    await over.unload();
+    await page.show();
+    await pointer('down', 500);
+    rec.reportStart();
+    await flushPromises();
+    elapse(2000);
+    await pointer('up');
+    rec.reportStop('blob:voice');
+    await flushPromises();
+    expect(sent().map((f) => [f.toUser, f.type])).toEqual([['peer', '3']]);
+  });
+
   it('a recorder that cannot start shows the dialog; one that fails says so', async () => {
-    const { fake, touch, rec, w } = await voiceMode();
+    const { fake, pointer, rec, w } = await voiceMode();
     rec.failStart = { errMsg: 'no recorder' };
-    await touch('touchstart', 500);
+    await pointer('down', 500);
     expect(fake.modals).toEqual([{ title: '录音错误', content: '请检查麦克风权限', showCancel: false }]);
     fake.answerModal(true);
     rec.failStart = null;
-    await touch('touchstart', 500);
+    await pointer('down', 500);
     rec.reportStart();
     await flushPromises();
     rec.reportError();

@@ -31,16 +31,16 @@ function twoClips() {
 }
 
 describe('voice clip player', () => {
-  // The fake screen is 390 px wide: 360 rpx are 187.2 px.
+  // Kept between 20 and 360 rpx of the phone column (cqw), not of the window, which may be wider.
   it.each([
     [3, '71px', '3"'],
     [2.2, '71px', '3"'],
-    [60, '187.2px', '60"'],
+    [60, '470px', '60"'],
     [0, '50px', '1"'],
     ['x', '50px', '1"'],
-  ])('a clip of %s s has a face %s wide labelled %s', (duration, px, label) => {
+  ])('a clip of %s s has a face %s wide within the limits, labelled %s', (duration, px, label) => {
     const w = mount(GoEasyAudioPlayer, { props: { src: 'a', duration: duration as number, globalAudioSrc: '' } });
-    expect(w.find('.voice__face').attributes('style')).toContain(`width: ${px}`);
+    expect(w.find('.voice__face').attributes('style')).toBe(`--voice-width: ${px};`);
     expect(w.text()).toBe(label);
   });
 

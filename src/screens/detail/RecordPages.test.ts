@@ -157,9 +157,8 @@ describe('the listing page', () => {
     expect(w.find('.sv-record__map').exists()).toBe(true);
     expect(fake.requestsTo('queryUserContact')).toEqual([]);
     await tap('聊一聊');
-    expect(fake.navigations[0].url).toBe(
-      '/subPackageB/pages/chat/chat?toUserId=A1&toUserNickName=%E8%80%81%E6%9D%BF&reqNo=S1',
-    );
+    // Without the listing's number: the chat would look it up as a post's, and post and listing numbers may meet.
+    expect(fake.navigations[0].url).toBe('/subPackageB/pages/chat/chat?toUserId=A1&toUserNickName=%E8%80%81%E6%9D%BF');
     const owner = await open(
       StoreRecomDetail,
       STORE,
