@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
+import { deferred } from '@/platform/testing/deferred';
 import type { CommentInfo } from '@/api/comments';
 import Pinglun from './Pinglun.vue';
 
@@ -84,6 +85,23 @@ describe('<pinglun>', () => {
     expect(fake.requestsTo(op).map((r) => r.data)).toEqual([
       { reqId: 'P1', inputMsg: '好的', replyToCommentId, replyToReplyId, replyToRReplyId },
     ]);
+  });
+
+  it('sends one comment at a time: taps while it is on its way send nothing more', async () => {
+    const { fake, w } = await mountBlock();
+    const answer = deferred<unknown>();
+    fake.reply('addReplyToComment', () => answer.promise, { body: { ec: '0' } });
+    await w.find('.sv-comment__text').trigger('click');
+    await w.find('.sv-pinglun__input').setValue('一次');
+    await w.find('.sv-pinglun__send').trigger('click');
+    await w.find('.sv-pinglun__send').trigger('click');
+    await flushPromises();
+    expect(fake.requestsTo('addReplyToComment')).toHaveLength(1);
+    answer.resolve({ ec: 'EC500', msg: '稍后再试' });
+    await flushPromises();
+    await w.find('.sv-pinglun__send').trigger('click');
+    await flushPromises();
+    expect(fake.requestsTo('addReplyToComment').map((r) => r.data?.inputMsg)).toEqual(['一次', '一次']);
   });
 
   it('after a sent reply the next text is a new comment; the lists come again a second later', async () => {

@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
+import { deferred } from '@/platform/testing/deferred';
 import type { OfferInfo } from '@/api/offers';
 import Chujia from './Chujia.vue';
 
@@ -89,6 +90,24 @@ describe('<chujia>', () => {
         .slice(asked)
         .map((r) => r.data),
     ).toEqual([{ reqNo: 'P1' }, { reqNo: 'P1', limiteCount: 3 }]);
+  });
+
+  it('sends one offer at a time: taps while it is on its way send nothing more', async () => {
+    const { fake, w } = await mountBlock(false, offers(1));
+    await openPopup(w);
+    const answer = deferred<unknown>();
+    fake.reply('addPriceForGood', () => answer.promise, { body: { ec: '0', cjId: '78' } });
+    await w.find('.sv-chujia__input input').setValue('90');
+    await w.find('.sv-chujia__send').trigger('click');
+    await w.find('.sv-chujia__send').trigger('click');
+    await flushPromises();
+    expect(fake.requestsTo('addPriceForGood')).toHaveLength(1);
+    answer.resolve({ ec: 'EC400', msg: '请输入正确的价格' });
+    await flushPromises();
+    await w.find('.sv-chujia__input input').setValue('91');
+    await w.find('.sv-chujia__send').trigger('click');
+    await flushPromises();
+    expect(fake.requestsTo('addPriceForGood').map((r) => r.data?.inputPrice)).toEqual(['90', '91']);
   });
 
   it('a refused offer shows the server text and empties the fields; a lost one keeps them', async () => {

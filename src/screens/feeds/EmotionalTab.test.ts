@@ -189,6 +189,31 @@ describe('EmotionalTab card actions', () => {
     }
   });
 
+  it('a popup reopened for another post before the success closed the first stays open', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fake, w } = await openTab([page([post(1), post(2)])], 'ME');
+      fake.answerActionSheet(0, 0);
+      fake.reply('addReqTip', { body: { ec: '0' } });
+      const button = (label: string) => w.findAll('button').find((b) => b.text() === label)!;
+      await w.findAll('.emotion-card__more')[1].trigger('click');
+      await vi.waitFor(() => expect(w.find('.tip-popup__input').exists()).toBe(true));
+      await w.find('.tip-popup__input').setValue('广告');
+      await button('确定').trigger('click');
+      await vi.waitFor(() => expect(fake.lastToast()).toBe('举报成功'));
+      await button('取消').trigger('click');
+      await w.findAll('.emotion-card__more')[0].trigger('click');
+      await vi.waitFor(() => expect(fake.actionSheets).toHaveLength(2));
+      await w.find('.tip-popup__input').setValue('也是广告');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((w.find('.tip-popup__input').element as HTMLTextAreaElement).value).toBe('也是广告');
+      await button('确定').trigger('click');
+      expect(fake.requestsTo('addReqTip').map((r) => r.data?.sdr_reqId)).toEqual(['E2', 'E1']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("a refused report shows the server's message and keeps the popup with its text", async () => {
     const { fake, w } = await openTab([page([post(1)])], 'ME');
     fake.answerActionSheet(0);
