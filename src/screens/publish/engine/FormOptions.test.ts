@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deliveryModelList, unitOfTransList } from '@/util/codeTables';
 import { fakePlatform, type FakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
+import { deferred } from '@/platform/testing/deferred';
 import AreaPick from '@/components/AreaPick.vue';
 import type { FormDefinition } from './definition';
 import { formPage } from './formPage';
@@ -100,6 +101,24 @@ describe('form options', () => {
     f.w.findComponent(AreaPick).vm.$emit('changeAreaIndex', ['784', '0201']);
     await flushPromises();
     expect(f.values.CurrencySymbol).toBe('');
+  });
+
+  it('takes the currency of the latest area pick, whichever answer comes last', async () => {
+    const first = deferred<unknown>();
+    const second = deferred<unknown>();
+    fake.reply(
+      'queryCurrencySymbol',
+      () => first.promise,
+      () => second.promise,
+    );
+    const f = await open('publish');
+    f.w.findComponent(AreaPick).vm.$emit('changeAreaIndex', ['784', '0201']);
+    f.w.findComponent(AreaPick).vm.$emit('changeAreaIndex', ['682', '9999']);
+    second.resolve({ ec: '0', currencySymbol: 'SAR' });
+    await flushPromises();
+    first.resolve({ ec: '0', currencySymbol: 'AED' });
+    await flushPromises();
+    expect(f.values.CurrencySymbol).toBe('SAR');
   });
 
   it('shows a video as its cover picture where every file is a picture, and a key picker its prompt', async () => {

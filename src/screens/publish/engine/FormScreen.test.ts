@@ -160,6 +160,21 @@ describe('publishing', () => {
     expect(fake.navigations).toEqual([expect.objectContaining({ kind: 'navigateBack' })]);
   });
 
+  it('with no page to go back to after "发布成功", leaves for the home tab, and a tap meanwhile says it is published', async () => {
+    fake.reply('publishReq', { body: { ec: '0' } });
+    vi.spyOn(fake.router, 'navigateBack').mockRejectedValue({ errMsg: 'navigateBack:fail' });
+    const f = await open('publish');
+    Object.assign(f.values, filled);
+    await f.tap('发布');
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(fake.stack.map((p) => p.route)).toEqual(['/pages/index/index']);
+    expect(fake.navigations.map((n) => n.kind)).toEqual(['switchTab']);
+    fake.toasts.length = 0;
+    await f.tap('发布');
+    expect([fake.lastToast(), sent('publishReq').length]).toEqual(['发布成功', 1]);
+  });
+
   it('"Ec0002" closes the indicator and offers the top-up page with the server\'s text; cancel keeps the form', async () => {
     fake.reply('publishReq', { body: { ec: 'Ec0002', msg: '您的金豆不足' } });
     fake.addScreens(TOP_UP_ROUTE);
