@@ -60,6 +60,8 @@ export const EC_UNPAID_ORDER = 'EC999';
 export const UNPAID_ORDER_MSG = '您已下单未支付，请勿重复下单';
 
 function createAdvanceOrder(ctx: OpContext<string>) {
+  // An order that no one can pay would only stand in the way of the next one for its pending time.
+  requirePaymentService(ctx);
   const reqNo = ctx.text('reqNo').trim();
   const opTime = ctx.text('opTime').trim();
   const { db, userId } = ctx;

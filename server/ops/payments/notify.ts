@@ -38,8 +38,11 @@ export function applyNotification(app: FastifyInstance, body: unknown): NotifyOu
     if (payment.state === PAYMENT_STATE.closed) state = PAYMENT_STATE.toRefund;
     else {
       try {
+        const flow = PAYMENT_FLOWS[payment.flow];
+        // A payment whose effect no one applies must not read as paid: the provider will notify again.
+        if (!flow) throw new Error(`No payment flow "${payment.flow}"`);
         app.db.transaction(() =>
-          PAYMENT_FLOWS[payment.flow]?.onPaid({
+          flow.onPaid({
             db: app.db,
             payment,
             notify: (m) => pushes.push(storeMessage(app.db, { ...m, msgDate: msgDateText(new Date()) })),

@@ -115,15 +115,21 @@ describe('the provider notification', () => {
 });
 
 describe('without development mode', () => {
-  it('refuses every prepay with a clear msg', async () => {
+  it('refuses every order and prepay with a clear msg', async () => {
     const prod = await testServer({ devMode: false });
     try {
-      const res = await prod.call(
-        'addCost',
-        { amt: pack.sdvp_needPrice, buyCost: pack.sdvp_buyCost },
-        { token: prod.token(BUYER) },
-      );
-      expect(res.body).toMatchObject({ ec: 'EC503', msg: '未配置支付服务，暂不能在线支付' });
+      const token = prod.token(BUYER);
+      for (const [op, params] of [
+        ['addCost', { amt: pack.sdvp_needPrice, buyCost: pack.sdvp_buyCost }],
+        ['alipay/JdCzForApp', { jdTpyeIndex: '1' }],
+        ['createAdvanceOrder', { reqNo: '200001', opTime: '' }],
+        ['reqOrder', { aOrderNo: '1' }],
+        ['advanceOrderPay', { orderNo: '1' }],
+        ['alipay/transactionsApp', { aOrderNo: '1' }],
+      ] as const) {
+        const res = await prod.call(op, params, { token });
+        expect(res.body, op).toMatchObject({ ec: 'EC503', msg: '未配置支付服务，暂不能在线支付' });
+      }
     } finally {
       await prod.close();
     }

@@ -100,4 +100,18 @@ describe('fake shell', () => {
     await expect(socket.send('ping')).rejects.toMatchObject({ errMsg: expect.stringContaining('not open') });
     expect(socket.sent).toEqual([]);
   });
+
+  describe('payment', () => {
+    it('answers as scripted, the user cancelling when unscripted, and only once the app is back in front', async () => {
+      const fake = fakePlatform();
+      const order: string[] = [];
+      fake.socket.onReachable(() => order.push('foreground'));
+      fake.answerPayment('success');
+      const req = { provider: 'alipay', orderInfo: 'order-text' } as const;
+      await fake.pay.requestPayment(req).then((outcome) => order.push(outcome));
+      await fake.pay.requestPayment(req).then((outcome) => order.push(outcome));
+      expect(order).toEqual(['foreground', 'success', 'foreground', 'cancel']);
+      expect(fake.payments).toEqual([req, req]);
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
@@ -15,15 +15,18 @@ import { MY_XD_ORDERS_ROUTE, WAIT_PAY_ROUTE } from './payFlows';
 const WX_PREPAY = { ec: '0', prepay_id: 'wx123', nonceStr: 'n0nce', timeStamp: '1700000000', paySign: 'S1GN' };
 const ALI_ORDER = 'app_id=dev&biz_content=%7B%22out_trade_no%22%3A%22wx9%22%7D&sign=abc+/=';
 
-const entry = (label: '微信' | '支付宝') =>
-  Array.from(document.body.querySelectorAll<HTMLButtonElement>('.pay-type__entry')).find((b) =>
-    b.textContent?.includes(label),
-  )!;
+let screen: VueWrapper;
 /** The popup is drawn once first shown, and hidden by style after. */
-const popupOpen = () => (document.body.querySelector<HTMLElement>('.pay-type')?.style.display ?? 'none') !== 'none';
+const popupOpen = () => {
+  const popup = screen.find<HTMLElement>('.pay-type');
+  return popup.exists() && popup.element.style.display !== 'none';
+};
 
 async function tapEntry(label: '微信' | '支付宝') {
-  entry(label).click();
+  await screen
+    .findAll('.pay-type__entry')
+    .find((b) => b.text().includes(label))!
+    .trigger('click');
   await flushPromises();
 }
 
@@ -33,7 +36,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  document.body.replaceChildren();
 });
 
 describe('buying from the post detail', () => {
@@ -63,6 +65,7 @@ describe('buying from the post detail', () => {
     fake.reply('POST reqOrder', ...(replies.reqOrder ?? [{ body: WX_PREPAY }]));
     fake.reply('POST alipay/transactionsApp', ...(replies.ali ?? [{ body: { ec: '0', response: ALI_ORDER } }]));
     const page = await mountPage(ReqDetail, { route: '/subPackageA/pages/req/reqDetail', query: { reqNo: 'P1' } });
+    screen = page.wrapper;
     const buy = async (confirm = true) => {
       fake.answerModal(confirm);
       await page.wrapper
@@ -179,7 +182,7 @@ describe('the credits top-up', () => {
     fake.reply('POST addCost', { body: WX_PREPAY });
     fake.reply('POST alipay/JdCzForApp', { body: { ec: '0', response: ALI_ORDER } });
     const page = await mountPage(AddAmt, { route: '/subPackageA/pages/addAmt/addAmt' });
-    const w = page.wrapper;
+    const w = (screen = page.wrapper);
     const button = () => w.find('.sv-bottom-bar__button');
     return { fake, w, button };
   }
@@ -247,7 +250,7 @@ describe('a pending order', () => {
     fake.reply('POST advanceOrderPay', { body: { ec: 'EC400', msg: '订单已支付或已关闭' } });
     fake.reply('POST alipay/transactionsApp', { body: { ec: '0', response: ALI_ORDER } });
     fake.answerPayment('success');
-    await mountPage(Screen);
+    screen = (await mountPage(Screen)).wrapper;
     await tapEntry('微信');
     expect(fake.requestsTo('advanceOrderPay')[0].data).toEqual({
       orderNo: 'O9',
