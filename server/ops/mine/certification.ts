@@ -4,6 +4,7 @@ import type { Db } from '../../db';
 import { fail, op, type OpContext, type OpDefinition } from '../../op';
 import type { FileRef } from '../../params';
 import { timeText } from '../../time';
+import { isOfKind, ownUploadId } from '../files/attachments';
 
 export const REALNAME = { none: '0', approved: '1', rejected: '2', waiting: '3' } as const;
 export const CERT_REFUSED = 'EC4202';
@@ -51,16 +52,18 @@ function myCertificationInfo(ctx: OpContext<string>) {
   };
 }
 
-/** The photos must be pictures this user uploaded here, so a reviewer never opens someone else's file. */
+/**
+ * The photos must be pictures this user uploaded here, so a reviewer never opens someone else's file or an outside
+ * address; each keeps the server's own id for its path.
+ */
 function ownPictures(ctx: OpContext<string>, name: string, max: number, missing: string): FileRef[] {
-  const files = ctx.fileList(name).map(({ fileId, path }) => ({ fileId, path }));
+  const files = ctx.fileList(name);
   if (files.length === 0) refuse(missing);
   if (files.length > max) refuse('超过最大限制数');
-  const own = ctx.db.prepare(
-    "select 1 from files where id = ? and path = ? and user_id = ? and content_type like 'image/%'",
-  );
-  for (const f of files) if (!own.get(f.fileId, f.path, ctx.userId)) refuse('请重新上传照片');
-  return files;
+  return files.map(({ path }) => {
+    const fileId = isOfKind(path, 'picture') ? ownUploadId(ctx.db, ctx.userId, path) : undefined;
+    return fileId === undefined ? refuse('请重新上传照片') : { fileId, path };
+  });
 }
 
 function myCertification(ctx: OpContext<string>) {

@@ -128,13 +128,13 @@ describe('own publications', () => {
 });
 
 describe('real-name certification', () => {
-  const picture = (id: string, owner = ME, type = 'image/jpeg') => {
+  const picture = (id: string, owner = ME, ext = 'jpg') => {
     s.db
       .prepare(
-        "insert or ignore into files (id, user_id, path, content_type, size, created_at) values (?, ?, ?, ?, 1, '')",
+        "insert or ignore into files (id, user_id, path, content_type, size, created_at) values (?, ?, ?, '', 1, '')",
       )
-      .run(id, owner, `uploads/${id}.jpg`, type);
-    return { fileId: id, path: `uploads/${id}.jpg` };
+      .run(id, owner, `uploads/${id}.${ext}`);
+    return { fileId: id, path: `uploads/${id}.${ext}` };
   };
   const form = () => ({
     realName: '张 三',
@@ -177,18 +177,21 @@ describe('real-name certification', () => {
       '超过最大限制数',
     ],
     ["another user's picture", { passportFileList: [{ fileId: 'o', path: 'uploads/o.jpg' }] }, '请重新上传照片'],
-    ['a document, not a picture', { gzFileList: [{ fileId: 'd', path: 'uploads/d.jpg' }] }, '请重新上传照片'],
+    ['a document, not a picture', { gzFileList: [{ fileId: 'd', path: 'uploads/d.pdf' }] }, '请重新上传照片'],
     ['an outside address', { gzFileList: [{ fileId: 'g1', path: 'https://evil.example/x.jpg' }] }, '请重新上传照片'],
   ])('refuses %s and stores nothing', async (_case, change, msg) => {
     picture('o', AUTHOR);
-    picture('d', ME, 'application/pdf');
+    picture('d', ME, 'pdf');
     expect((await submit({ ...form(), ...change })).body).toMatchObject({ ec: 'EC4202', msg });
     expect((await info()).sdu_isRealname).toBe('0');
   });
 
   it('runs submit, review with a reason, correction and approval; approval shows wherever the flag is read', async () => {
     const sent = form();
-    expect((await submit(sent)).body.ec).toBe('0');
+    // The stored id is the server's own for the path, whatever the app sent.
+    expect((await submit({ ...sent, passportFileList: [{ ...sent.passportFileList[0], fileId: 'x' }] })).body.ec).toBe(
+      '0',
+    );
     expect(await info()).toMatchObject({
       sdu_realName: '张 三',
       sdu_icNum: 'E12345678',
