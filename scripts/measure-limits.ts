@@ -3,55 +3,12 @@
 // - getReqs latency at rest, and while a deeply nested JSON body is refused in a loop.
 // Every loop is bounded and stops by itself. Run with `npm run measure:limits`.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { DB_FILE, openDb } from '../server/db';
-import { issueSession } from '../server/sessions';
+import { HOST, latencies, ms, pct, rssKiB, sleep, startServer } from './measureServer';
 
-const HOST = '127.0.0.1';
 const CLIENTS = 300;
 const LATENCY_SAMPLES = 300;
 const FLOOD_MS = 5000;
-
-function rssKiB(pid: number): number {
-  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), 'sabrivo-measure-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
-    env: { ...process.env, DEV_MODE: '1', PORT: '0', HOST, DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'none') },
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += String(d);
-      const m = /running at http:\/\/[^:]+:(\d+)\//.exec(out);
-      if (m) resolve(Number(m[1]));
-    });
-    child.once('exit', () => reject(new Error('server exited: ' + out)));
-  });
-  child.stdout.resume();
-  const db = openDb(join(dataDir, DB_FILE));
-  const token = issueSession(db, '10001');
-  db.close();
-  return {
-    port,
-    token,
-    pid: child.pid!,
-    async stop() {
-      child.kill('SIGTERM');
-      await new Promise((r) => child.once('exit', r));
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 /**
  * A client that sends the head and the first kilobyte of a body the server would take, then nothing: half of
@@ -90,21 +47,6 @@ async function measureStalled(port: number, pid: number, token: string) {
   for (const s of sockets) s.destroy();
   return { before, held, after, openWhileHeld, dropped };
 }
-
-async function latencies(port: number, samples: number): Promise<number[]> {
-  const out: number[] = [];
-  const url = `http://${HOST}:${port}/apis/getReqs?currentPage=1&pageSize=10`;
-  for (let i = 0; i < samples; i++) {
-    const t0 = performance.now();
-    const res = await fetch(url);
-    await res.arrayBuffer();
-    out.push(performance.now() - t0);
-  }
-  return out.sort((a, b) => a - b);
-}
-
-const pct = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
-const ms = (v: number) => v.toFixed(2) + ' ms';
 
 /**
  * Clients in a process of their own (so that the measuring client's own loop stays free) that post the body to

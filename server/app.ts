@@ -22,6 +22,7 @@ import { appPageHeaders, sendFile } from './static';
 import { answerOnlyOwnHosts } from './devMode';
 import { compressApiReplies } from './compress';
 import { defaultBodyLimits, limitBodies, type BodyLimits } from './limits';
+import type { PosterLimits } from './ops/manage/poster';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -31,6 +32,7 @@ declare module 'fastify' {
     settings: ServerSettings;
     /** Development mode: the stand-ins and the sample data (devMode.ts). */
     devMode: boolean;
+    posterLimits: Partial<PosterLimits>;
   }
 }
 
@@ -58,6 +60,8 @@ export interface ServerOptions {
   seed?: boolean;
   /** Tests shorten these. */
   bodyLimits?: Partial<BodyLimits>;
+  /** How long a poster may take to draw, how many may wait, and how often one client may ask for one. */
+  posterLimits?: Partial<PosterLimits>;
   settings?: Partial<ServerSettings>;
   /** Operations mounted beside the domain ones (tests use this for probes). */
   extraOps?: OpDefinition[];
@@ -130,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('settings', { ...defaultServerSettings(), ...options.settings });
   useTimeZone(app.settings.timeZone);
   app.decorate('devMode', devMode);
+  app.decorate('posterLimits', options.posterLimits ?? {});
   app.addHook('onClose', async () => {
     db.close();
     if (ownDataDir) rmSync(dataDir, { recursive: true, force: true });

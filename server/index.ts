@@ -1,6 +1,7 @@
 // Starts the platform server: PORT (8787), HOST (127.0.0.1; 0.0.0.0 to reach it from a phone), DATA_DIR (./data,
 // holding the database and uploads), DIST_DIR (./dist, the built app), PUBLIC_ORIGIN (the address people open the
-// app under; this server's own address by default). DEV_MODE=1 (as `npm start` sets it) turns
+// app under; this server's own address by default), POSTER_REQUESTS_PER_MINUTE (posters one client may ask for a
+// minute). DEV_MODE=1 (as `npm start` sets it) turns
 // on development mode: the stand-ins for outside services and the sample data of a first run. Without it the
 // server starts in production mode.
 import { resolve } from 'node:path';
@@ -24,6 +25,9 @@ const app = await buildServer({
   requestLog: devMode ? 'short' : 'json',
   seed: devMode,
   settings: settingsFromEnv(env),
+  ...(Number(env.POSTER_REQUESTS_PER_MINUTE) > 0
+    ? { posterLimits: { perClientPerMinute: Number(env.POSTER_REQUESTS_PER_MINUTE) } }
+    : {}),
 });
 
 try {

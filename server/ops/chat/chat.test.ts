@@ -1,7 +1,9 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { testServer, type TestServer } from '../../testing';
+import { storeUpload, testServer, type TestServer } from '../../testing';
+import { insertRecommendReq } from '../circle/records';
+import { REQ_STATUS } from '../feeds/records';
 import { timeText } from '../../time';
 import {
   CHAT_FRAME_MAX,
@@ -297,12 +299,18 @@ describe('client frames', () => {
         "insert into files (id, user_id, path, content_type, size, created_at) values (?, '10001', ?, '', 1, '')",
       )
       .run(path, path);
-  const anyPost = () => t.db.prepare('select sdr_reqId from reqs limit 1').pluck().get() as string;
+  const anyPost = () => t.db.prepare("select sdr_reqId from reqs where status = '1' limit 1").pluck().get() as string;
   beforeEach(() => {
     stored('uploads/a.m4a');
     stored('uploads/v.mp4');
     stored('uploads/c.jpg');
+    stored('uploads/d.pdf');
+    storeUpload(t.db, '10003', 'uploads/theirs.jpg');
+    storeUpload(t.db, '10002', 'uploads/peer.jpg');
   });
+  /** A record of the given state, by its owner. */
+  const record = (status: string, owner = '10003') =>
+    insertRecommendReq(t.db, { userId: owner, title: '店', place: '迪拜', recommendType: '0', contents: '好', status });
   const accept = (extra: Record<string, unknown>) => clientMessage(t.db, '10001', frame('10002', 'm', extra), NOW);
 
   it.each([
@@ -331,6 +339,13 @@ describe('client frames', () => {
     expect(accept({ type: '4', msg: anyPost() })).toMatchObject({ type: '4', msg: anyPost() });
   });
 
+  it('sends back a picture the peer sent in this conversation, and links the sender’s own waiting record', () => {
+    deliverChatMsg(t.app, { fromUser: '10002', toUser: '10001', type: '1', msg: 'uploads/peer.jpg', msgDate: '1' });
+    expect(accept({ type: '1', msg: 'uploads/peer.jpg' })).toMatchObject({ type: '1', msg: 'uploads/peer.jpg' });
+    const mine = record(REQ_STATUS.review, '10001');
+    expect(accept({ type: '4', msg: mine })).toMatchObject({ type: '4', msg: mine });
+  });
+
   it.each([
     ['a text one character over the limit', { msg: '好'.repeat(CHAT_TEXT_MAX + 1) }, 'text too long'],
     ['a frame over the frame limit', { msg: 'x', pad: 'x'.repeat(CHAT_FRAME_MAX) }, 'frame too long'],
@@ -339,8 +354,32 @@ describe('client frames', () => {
     ['a voice clip the server never stored', { type: '3', msg: 'uploads/none.m4a', duration: 3 }, 'no such file'],
     ['a video with a cover never stored', { type: '2', msg: 'uploads/v.mp4', thumbTempFilePath: 'x' }, 'no such cover'],
     ['a link to a post that does not exist', { type: '4', msg: 'R-none' }, 'no such post'],
+    ['another user’s picture', { type: '1', msg: 'uploads/theirs.jpg' }, 'no such file'],
+    ['a picture the peer sent to someone else', { type: '1', msg: 'uploads/peer.jpg' }, 'no such file'],
+    ['a PDF as a picture', { type: '1', msg: 'uploads/d.pdf' }, 'no such file'],
+    ['a picture as a video', { type: '2', msg: 'uploads/c.jpg' }, 'no such file'],
+    [
+      'another user’s picture as a video cover',
+      { type: '2', msg: 'uploads/v.mp4', thumbTempFilePath: 'uploads/theirs.jpg' },
+      'no such cover',
+    ],
+    [
+      'a voice length of 5 000 characters',
+      { type: '3', msg: 'uploads/a.m4a', duration: '9'.repeat(5000) },
+      'malformed duration',
+    ],
+    ['a voice length of four digits', { type: '3', msg: 'uploads/a.m4a', duration: 1000 }, 'malformed duration'],
+    ['a voice length that is no number', { type: '3', msg: 'uploads/a.m4a', duration: '3<b>' }, 'malformed duration'],
   ])('refuses %s', (_name, extra, reason) => {
     expect(accept(extra)).toEqual({ refused: reason });
+  });
+
+  it.each([
+    ['removed', REQ_STATUS.removed],
+    ['under review', REQ_STATUS.review],
+    ['rejected', REQ_STATUS.rejected],
+  ])('refuses a link to another user’s record %s', (_name, status) => {
+    expect(accept({ type: '4', msg: record(status) })).toEqual({ refused: 'no such post' });
   });
 });
 

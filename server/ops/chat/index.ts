@@ -23,6 +23,7 @@ import type { SeedContext } from '../../db/seed/context';
 import { EC, fail, op, type OpDefinition } from '../../op';
 import { hashToken, sessionLive, userIdForTokenHash } from '../../sessions';
 import { timeText } from '../../time';
+import { mediaRefusal } from './media';
 import {
   CHAT_FRAME_MAX,
   CHAT_PROTOCOL,
@@ -40,8 +41,6 @@ export const CONVERSATION_PAGE = 20;
 const PING = 'ping';
 /** What a client may send: text, picture, video, voice, post link. Order notices come from the server alone. */
 const CLIENT_TYPES = new Set(['0', '1', '2', '3', '4']);
-/** Picture, video and voice: `msg` names a file the server stored. */
-const MEDIA_TYPES = new Set(['1', '2', '3']);
 
 export interface NewChatMsg {
   fromUser: string;
@@ -297,8 +296,6 @@ export interface Refusal {
   refused: string;
 }
 
-const storedFile = (db: Db, path: string) => !!db.prepare('select 1 from files where path = ?').get(path);
-
 /** A client's frame as a message from `sender`, or why the client may not send it. */
 export function clientMessage(db: Db, sender: string, text: string, now = new Date()): NewChatMsg | Refusal {
   if (text.length > CHAT_FRAME_MAX) return { refused: 'frame too long' };
@@ -320,11 +317,8 @@ export function clientMessage(db: Db, sender: string, text: string, now = new Da
     return { refused: 'malformed field' };
   }
   if (type === '0' && [...msg].length > CHAT_TEXT_MAX) return { refused: 'text too long' };
-  if (MEDIA_TYPES.has(type) && !storedFile(db, msg)) return { refused: 'no such file' };
-  if (type === '2' && thumb && !storedFile(db, thumb)) return { refused: 'no such cover' };
-  if (type === '4' && !db.prepare('select 1 from reqs where sdr_reqId = ?').get(msg)) {
-    return { refused: 'no such post' };
-  }
+  const media = mediaRefusal(db, sender, { type, toUser, msg, duration, thumb });
+  if (media) return { refused: media };
   if (!db.prepare('select 1 from users where id = ?').get(toUser)) return { refused: 'no such receiver' };
   return {
     fromUser: sender,

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_LIMIT } from '../../app';
 import { logSink, testServer, type TestServer } from '../../testing';
-import { bufferSource, detectFileKind } from './index';
+import { bufferSource, detectFileKind, PICTURE_TOO_LARGE_MSG } from './index';
+import { jpegHeader, pngHeader } from './pictureFixtures';
 
 // ----- fixtures: the first bytes of each kind, enough for the kind to be recognised -----
 
@@ -73,10 +74,15 @@ function compound(stream: string) {
 }
 
 const accepted: [string, Buffer, string, string][] = [
-  ['JPEG', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF'), 'jpg', 'image/jpeg'],
-  ['PNG', bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d], 'IHDR'), 'png', 'image/png'],
+  ['JPEG', jpegHeader(640, 480), 'jpg', 'image/jpeg'],
+  ['PNG', pngHeader(640, 480), 'png', 'image/png'],
   ['GIF', bytes('GIF89a', [1, 0, 1, 0]), 'gif', 'image/gif'],
-  ['WebP', bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 'webp', 'image/webp'],
+  [
+    'WebP',
+    bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8X', [10, 0, 0, 0], [0, 0, 0, 0], [0x7f, 2, 0, 0xdf, 1, 0]),
+    'webp',
+    'image/webp',
+  ],
   ['MP4', isoMedia('isom'), 'mp4', 'video/mp4'],
   ['MOV', isoMedia('qt  '), 'mov', 'video/quicktime'],
   ['M4A voice', isoMedia('M4A '), 'm4a', 'audio/mp4'],
@@ -225,6 +231,22 @@ describe('addImg', () => {
     const { body } = await upload([file(data, 'photo.jpg', 'image/jpeg')]);
     expect(body).toEqual({ ec: 'EC415', msg: '不支持的文件类型，请上传图片、视频或 PDF、Word、Excel 文档' });
     expect(storedNames()).toEqual([]);
+  });
+
+  it.each([
+    ['a PNG of 30 000 × 30 000 pixels', pngHeader(30000, 30000)],
+    ['a JPEG of 8 001 pixels across', jpegHeader(8001, 10)],
+    ['a PNG of 7 000 × 7 000 pixels (49 megapixels)', pngHeader(7000, 7000)],
+  ])('refuses %s, whatever its bytes on disk, and keeps nothing', async (_name, data) => {
+    const { body } = await upload([file(data, 'photo.png', 'image/png')]);
+    expect(body).toEqual({ ec: 'EC413', msg: PICTURE_TOO_LARGE_MSG });
+    expect(storedNames()).toEqual([]);
+  });
+
+  it('takes a picture at the size limit, and refuses one whose header states no size', async () => {
+    expect((await upload([file(pngHeader(8000, 5000))])).body.ec).toBe('0');
+    const { body } = await upload([file(bytes([0xff, 0xd8, 0xff, 0xe0, 0, 0x10], 'JFIF'))]);
+    expect(body.ec).toBe('EC415');
   });
 
   it.each([

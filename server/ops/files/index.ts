@@ -13,12 +13,14 @@ import { BAD_REQUEST_MSG, EC, SESSION_INVALID_MSG, type OpDefinition } from '../
 import { bearerToken, userIdForToken } from '../../sessions';
 import { contentTypeFor } from '../../static';
 import { timeText } from '../../time';
+import { isOversized, pictureSize, PICTURE_SIDE_MAX } from './pictureSize';
 
 export const UPLOAD_FIELD = 'multipartfiles';
 export const UNSUPPORTED_TYPE = 'EC415';
 export const UNSUPPORTED_TYPE_MSG = '不支持的文件类型，请上传图片、视频或 PDF、Word、Excel 文档';
 export const TOO_LARGE_MSG = '文件过大，不能超100M';
 export const NO_FILE_MSG = '请选择要上传的文件';
+export const PICTURE_TOO_LARGE_MSG = `图片尺寸过大，长宽不能超过${PICTURE_SIDE_MAX}像素`;
 
 export const ops: OpDefinition[] = [];
 
@@ -143,10 +145,12 @@ export async function detectFileKind(src: ByteSource): Promise<FileKind | null> 
   return null;
 }
 
-async function kindOfFile(file: string, size: number): Promise<FileKind | null> {
+/** Random access to a file on disk for the time of `use`. */
+export async function withFileSource<T>(file: string, use: (src: ByteSource) => Promise<T>): Promise<T> {
   const handle = await open(file, 'r');
   try {
-    return await detectFileKind({
+    const { size } = await handle.stat();
+    return await use({
       size,
       async read(offset, length) {
         const buf = Buffer.alloc(length);
@@ -157,6 +161,18 @@ async function kindOfFile(file: string, size: number): Promise<FileKind | null> 
   } finally {
     await handle.close();
   }
+}
+
+/** Why a file may not be stored: its kind, or a picture whose header states no size or too large a one. */
+async function refusal(file: string): Promise<{ ec: string; msg: string } | FileKind> {
+  return withFileSource(file, async (src) => {
+    const kind = await detectFileKind(src);
+    if (!kind) return { ec: UNSUPPORTED_TYPE, msg: UNSUPPORTED_TYPE_MSG };
+    if (!kind.contentType.startsWith('image/')) return kind;
+    const size = await pictureSize(src);
+    if (!size) return { ec: UNSUPPORTED_TYPE, msg: UNSUPPORTED_TYPE_MSG };
+    return isOversized(size) ? { ec: EC.tooLarge, msg: PICTURE_TOO_LARGE_MSG } : kind;
+  });
 }
 
 type Received = { tmp: string; size: number } | 'tooLarge';
@@ -242,10 +258,10 @@ export function routes(app: FastifyInstance): void {
       return { ec: EC.badRequest, msg: NO_FILE_MSG };
     }
 
-    const kind = await kindOfFile(received.tmp, received.size);
-    if (!kind) {
+    const kind = await refusal(received.tmp);
+    if ('msg' in kind) {
       await rm(received.tmp, { force: true });
-      return { ec: UNSUPPORTED_TYPE, msg: UNSUPPORTED_TYPE_MSG };
+      return kind;
     }
     const fileId = randomBytes(16).toString('hex');
     const path = `uploads/${fileId}.${kind.ext}`;

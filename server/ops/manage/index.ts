@@ -19,10 +19,12 @@
 //           ("1"/"0"); one waiting for review only for its author; EC404 otherwise
 // getPosterInfo (GET, session optional)
 //   params  reqNo: a published post; reqTitle and areaName: the texts the poster shows
-//   reply   encodeStr: the poster as a base64 PNG; posterPath: the same picture's path under the API base
+//   reply   encodeStr: the poster as a base64 PNG; posterPath: the same picture's path under the API base. A
+//           client that asks too often gets "EC429" with msg; a poster that cannot be drawn now "EC500" with msg
 import type { OpDefinition } from '../../op';
 import { ops as manageOps } from './manage';
 import { ops as pageOps } from './pages';
-import { ops as posterOps } from './poster';
+import { ops as posterOps, routes } from './poster';
 
 export const ops: OpDefinition[] = [...manageOps, ...pageOps, ...posterOps];
+export { routes };

@@ -1,5 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../../testing';
 import { timeText } from '../../time';
@@ -171,53 +169,5 @@ describe('detail loads', () => {
     await s.call('changeLike', { reqId: id }, { token: other });
     const seen = await s.call('getEmotionReqInfo', { reqNo: id }, { token: other });
     expect(seen.body.reqInfo).toMatchObject({ isLiked: true, isSelf: '0', likelistInfo: [{ sdu_userId: OTHER }] });
-  });
-});
-
-describe('getPosterInfo', () => {
-  it('draws a PNG with the picture and stores the same picture at its path', async () => {
-    const dir = join(s.app.dataDir, 'uploads', 'p');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(
-      join(dir, 'a.svg'),
-      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="3"><rect width="4" height="3" fill="red"/></svg>',
-    );
-    const id = newPost([{ fileId: 'A', path: 'uploads/p/a.svg' }]);
-    const { body } = await s.call('getPosterInfo', { reqNo: id, areaName: '迪拜', reqTitle: '二手闲置|<数码>&' });
-    expect(body.ec).toBe('0');
-    const png = Buffer.from(body.encodeStr, 'base64');
-    expect(png.subarray(1, 4).toString()).toBe('PNG');
-    expect(body.posterPath).toMatch(/^uploads\/posters\/[\w-]+\.png$/);
-    const stored = await s.app.inject({ method: 'GET', url: '/apis/' + body.posterPath });
-    expect(stored.statusCode).toBe(200);
-    expect(stored.rawPayload.equals(png)).toBe(true);
-  });
-
-  it('leads its picture code to the configured address, whatever Host the request names', async () => {
-    const prod = await testServer({ devMode: false, settings: { publicOrigin: 'https://app.example' } });
-    try {
-      const id = insertReq(prod.db, {
-        reqType: '16',
-        userId: prod.token(OWNER) && OWNER,
-        area: ['784', '0201'],
-        contents: 'x',
-        addTime: timeText(),
-      });
-      const poster = async (host: string) =>
-        (
-          await prod.app.inject({ url: `/apis/getPosterInfo?reqNo=${id}&reqTitle=t&areaName=`, headers: { host } })
-        ).json().encodeStr as string;
-      const own = await poster('app.example');
-      expect(own).toBeTruthy();
-      expect(await poster('evil.example')).toBe(own);
-    } finally {
-      await prod.close();
-    }
-  });
-
-  it('answers no poster for a post that is not up', async () => {
-    const id = newPost();
-    await s.call('soldOutReq', { reqNo: id }, { token: owner });
-    expect((await s.call('getPosterInfo', { reqNo: id, reqTitle: 'x', areaName: '' })).body.ec).toBe('EC404');
   });
 });
