@@ -3,9 +3,8 @@
 // the post in its editor and reads the change back.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { signIn, startApp, top, type AppUnderTest } from './harness';
-import { fill, openRoute, pullDown } from './formRoad';
+import { fill, fillCarryForm, openRoute, pullDown, uploadPicture } from './formRoad';
 
 let t: AppUnderTest;
 before(async () => {
@@ -17,30 +16,6 @@ after(async () => {
 
 const FORM = '#/subPackageC/pages/publish/publishReq';
 const EDITOR = '#/subPackageC/pages/modify/modifyReq';
-// A 2x2 picture, small enough to type here.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function fillCarryForm(page: Page, text: string, goods = '茶叶') {
-  await top(page).getByPlaceholder('请选择地区').tap();
-  await page.locator('.van-popup--bottom .van-picker__confirm').tap();
-  await fill(page, 'proName', goods);
-  await fill(page, 'initPrice', '300');
-  await fill(page, 'initWeight', '12');
-  await fill(page, 'fromWhere', '迪拜');
-  await fill(page, 'toWhere', '北京');
-  await fill(page, 'lookAddr', 'Deira City Centre');
-  await fill(page, 'reqNail', text);
-}
-
-async function uploadPicture(page: Page) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByText('添加图片').tap()]);
-  await chooser.setFiles({ name: 'goods.png', mimeType: 'image/png', buffer: PNG });
-  await top(page).locator('.files-block__tile img').waitFor();
-}
-
 test('publishing a carry-goods post with a picture and the top placement puts it first in the home feed', async () => {
   const page = await t.newPage();
   await signIn(t, page, '迪拜阿明');

@@ -100,6 +100,7 @@ describe("the app's pages", () => {
       const csp = String(res.headers['content-security-policy']);
       expect(csp).toContain("script-src 'self';");
       expect(csp).toContain("connect-src 'self' https://weather.example;");
+      expect(csp).toContain("frame-src 'self' https://weather.example;");
       expect(csp).toContain("frame-ancestors 'none'");
       // A setting that tries to widen the policy is not an origin, and is left out.
       expect(csp).not.toContain('x.example');

@@ -68,6 +68,8 @@ export function appPageHeaders(serviceOrigins: string[]): Record<string, string>
     `media-src 'self' blob:${also}`,
     "font-src 'self' data:",
     `connect-src 'self'${also}`,
+    // The official-account page shows its article in a frame.
+    `frame-src 'self'${also}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -38,6 +38,14 @@ const screens: Record<string, Screen> = {
   '/subPackageA/pages/user/myEmotions': () => import('@/screens/user/own/MyEmotions.vue'),
   '/subPackageA/pages/user/myRecommend': () => import('@/screens/user/own/MyRecommend.vue'),
   '/subPackageA/pages/user/myCertification': () => import('@/screens/user/MyCertification.vue'),
+  '/pages/my/user/user': () => import('@/screens/user/UserTab.vue'),
+  '/subPackageB/pages/user/person': () => import('@/screens/user/Person.vue'),
+  '/subPackageA/pages/user/modifyUser': () => import('@/screens/user/ModifyUser.vue'),
+  '/subPackageA/pages/user/myAttentions': () => import('@/screens/user/AttentionList.vue'),
+  '/subPackageA/pages/user/myFans': () => import('@/screens/user/AttentionList.vue'),
+  '/subPackageB/pages/set/set': () => import('@/screens/user/Set.vue'),
+  '/subPackageB/pages/user/us': () => import('@/screens/user/Us.vue'),
+  '/subPackageB/pages/user/gzggh': () => import('@/screens/user/Gzggh.vue'),
 };
 
 const PULL_DOWN = new Set([

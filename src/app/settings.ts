@@ -19,6 +19,15 @@ export interface Settings {
   customerServiceUrl: string;
   customerServiceCorpId: string;
   officialAccountArticle: string;
+  /** The operator's texts and picture of the about screen; an empty logo draws the app's own mark. */
+  aboutLogo: string;
+  aboutText: string;
+  operatorName: string;
+  operatorAddress: string;
+  /** The telecom business licence number shown after "ICP证：". */
+  operatorLicence: string;
+  operatorIcpFiling: string;
+  operatorSecurityFiling: string;
   /** Reverse geocoding through the map service. */
   geocoderUrl: string;
   mapKey: string;
@@ -44,6 +53,16 @@ export function defaultSettings(): Settings {
     customerServiceUrl: o.http + '/dev/kefu',
     customerServiceCorpId: 'dev-corp',
     officialAccountArticle: o.http + '/dev/article',
+    aboutLogo: '',
+    aboutText:
+      'Sabrivo 是面向中东华人的一站式生活服务平台。华人在海外获取和传递信息的渠道有限，又常受语言不通之苦，' +
+      'Sabrivo 因此而生：在这里可以发布生活信息与广告、交易闲置物品、查找出行与旅游信息。' +
+      '我们希望服务好每一位华人，连接华人社区，促进与祖国的交流与文化往来。我们的团队就生活在这里，与您同在。',
+    operatorName: '示例运营有限公司',
+    operatorAddress: '示例市示例路 1 号',
+    operatorLicence: '示例B2-00000000',
+    operatorIcpFiling: '示例ICP备00000000号',
+    operatorSecurityFiling: '示例公网安备 00000000000000号',
     geocoderUrl: o.http + '/dev/geocoder',
     mapKey: 'dev-map-key',
     mapPage: DEFAULT_MAP_PAGE,

@@ -320,6 +320,7 @@ export interface WechatPort {
     href?: string;
     imageUrl?: string;
   }): Promise<void>;
+  /** Opens the customer-service chat at `url` of the enterprise account `corpId`; resolves once it is open. */
   openCustomerService(opts: { url: string; corpId: string }): Promise<void>;
 }
 
@@ -344,6 +345,13 @@ export type PayRequest = { provider: 'wxpay'; orderInfo: WxPayRequest } | { prov
 export interface PayPort {
   /** Opens the provider's payment app; resolves once, when the user is back in the app, and never rejects. */
   requestPayment(req: PayRequest): Promise<PayOutcome>;
+}
+
+// ---------- web view ----------
+
+export interface WebViewPort {
+  /** Shows the page at `url` filling `host` (an http or https address only); the function returned takes it away. */
+  show(host: HTMLElement, url: string): () => void;
 }
 
 // ---------- clipboard and phone ----------
@@ -373,6 +381,7 @@ export interface Platform {
   permissions: PermissionsPort;
   wechat: WechatPort;
   pay: PayPort;
+  webView: WebViewPort;
   clipboard: ClipboardPort;
   phone: PhonePort;
 }

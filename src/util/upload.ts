@@ -81,6 +81,26 @@ export async function uploadToAddImg(
   }
 }
 
+/**
+ * Picks one picture (album or camera, after the Android camera check) and uploads it under "上传中..." with a mask.
+ * Resolves with the stored path, or null when nothing was picked or the upload failed.
+ */
+export async function pickOnePicture(base: string): Promise<string | null> {
+  if (!(await checkCameraServiceByAndroid())) return null;
+  const p = platform();
+  let picked: PickedFile[] | null;
+  try {
+    picked = await p.media.chooseImages({ count: 1, sourceType: SOURCES });
+  } catch {
+    return null;
+  }
+  if (!picked || picked.length === 0) return null;
+  p.feedback.showLoading({ title: UPLOADING, mask: true });
+  const outcome = await uploadToAddImg(picked[0].path, base);
+  p.feedback.hideLoading();
+  return outcome.ok ? outcome.file.path : null;
+}
+
 // What the platform server stores and every screen can show, by type and, where a shell names no type, by name.
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp']);
 const PICTURE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);

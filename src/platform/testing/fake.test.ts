@@ -8,14 +8,14 @@ describe('fake shell', () => {
     it.each([
       ['navigateTo', '/pages/index/index', 'navigateTo:fail can not navigateTo a tabbar page'],
       ['redirectTo', '/pages/index/index', 'redirectTo:fail can not redirectTo a tabbar page'],
-      ['navigateTo', '/subPackageB/pages/set/set', 'navigateTo:fail page "/subPackageB/pages/set/set" is not found'],
+      ['navigateTo', '/subPackageB/pages/vip/xydb', 'navigateTo:fail page "/subPackageB/pages/vip/xydb" is not found'],
       ['navigateTo', '/no/such/page?a=1', 'navigateTo:fail page "/no/such/page" is not found'],
       [
         'switchTab',
         '/subPackageB/pages/auth/login',
         'switchTab:fail page "/subPackageB/pages/auth/login" is not a tabbar page',
       ],
-      ['switchTab', '/pages/my/user/user', 'switchTab:fail page "/pages/my/user/user" is not found'],
+      ['switchTab', '/no/such/tab', 'switchTab:fail page "/no/such/tab" is not found'],
     ] as const)('%s %s', async (op, url, errMsg) => {
       const fake = fakePlatform();
       await expect(fake.router[op](url)).rejects.toEqual({ errMsg });
@@ -25,9 +25,9 @@ describe('fake shell', () => {
 
     it('opens a declared route once a test gives it a screen; an undeclared one cannot get one', async () => {
       const fake = fakePlatform();
-      fake.addScreens('/subPackageB/pages/set/set');
-      await fake.router.navigateTo('/subPackageB/pages/set/set?from=%26');
-      expect(fake.stack.at(-1)).toEqual({ route: '/subPackageB/pages/set/set', query: { from: '&' } });
+      fake.addScreens('/subPackageB/pages/vip/xydb');
+      await fake.router.navigateTo('/subPackageB/pages/vip/xydb?from=%26');
+      expect(fake.stack.at(-1)).toEqual({ route: '/subPackageB/pages/vip/xydb', query: { from: '&' } });
       expect(() => fake.addScreens('/no/such/page')).toThrow('/no/such/page is not in the page table');
     });
 

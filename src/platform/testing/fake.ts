@@ -223,6 +223,7 @@ export interface FakePlatform extends Platform {
   readonly audios: FakeAudio[];
   /** Every picture preview opened. */
   readonly previews: { urls: string[]; current?: number }[];
+  /** What left the app: addresses, settings screens, "customer-service:<url>#<corp id>", "web-view:<url>". */
   readonly opened: string[];
   readonly titles: string[];
   readonly scrolls: { scrollTop: number; duration?: number }[];
@@ -553,7 +554,16 @@ export function createFakePlatform(): FakePlatform {
         return 'fail' in next ? Promise.reject({ errMsg: next.fail }) : Promise.resolve(next);
       },
       share: () => Promise.resolve(),
-      openCustomerService: () => Promise.resolve(),
+      openCustomerService(o) {
+        fake.opened.push('customer-service:' + o.url + '#' + o.corpId);
+        return Promise.resolve();
+      },
+    },
+    webView: {
+      show(host, url) {
+        fake.opened.push('web-view:' + url);
+        return () => void fake.opened.push('web-view-closed:' + url);
+      },
     },
     pay: {
       async requestPayment(req) {

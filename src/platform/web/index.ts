@@ -14,6 +14,7 @@ import { createWebSystem } from './system';
 import { createWebWechat } from './wechat';
 import { createWebPermissions, createWebPhone } from './unavailable';
 import { createWebPay } from './pay';
+import { createWebWebView } from './webView';
 import { createWebClipboard } from './clipboard';
 
 /** The browser shell. The router is the app's own page stack, created from the page table. */
@@ -33,6 +34,7 @@ export function createWebPlatform(router: RouterPort, overrides: Partial<Platfor
     permissions: createWebPermissions(),
     wechat: createWebWechat(),
     pay: createWebPay(),
+    webView: createWebWebView(),
     clipboard: createWebClipboard(),
     phone: createWebPhone(),
     ...overrides,

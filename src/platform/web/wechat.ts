@@ -1,11 +1,12 @@
 // WeChat in the browser: the authorisation comes from the development server's stand-in, which lists its users
 // and issues a one-time code for the one picked (or for a new user by nickname). Sharing shows the card a phone
-// would send and copies its address. Payment and customer service are not available here yet.
+// would send and copies its address; the customer-service chat opens its link in a new view.
 import { h, reactive } from 'vue';
 import type { WechatPort } from '../types';
 import { createUnavailableWechat } from './unavailable';
 import { createWebClipboard } from './clipboard';
 import { mountSheet } from './sheetHost';
+import { openCustomerServiceInBrowser } from './customerService';
 
 export interface DevWechatUser {
   userId: string;
@@ -105,6 +106,7 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
   return {
     ...createUnavailableWechat(),
     share,
+    openCustomerService: openCustomerServiceInBrowser,
     authorize: () =>
       listUsers().then(ask, (err: unknown) => {
         throw failure(err);

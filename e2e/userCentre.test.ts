@@ -1,0 +1,193 @@
+// The user centre roads against the real server: a new user completes the profile from the my tab and is seen so
+// by others; follows and a publication move the counters; the conversation list, sign-out and another sign-in.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
+import { fillCarryForm, openRoute, uploadPicture, PNG } from './formRoad';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+const MY_TAB = '#/pages/my/user/user';
+const title = (page: Page, text: string) => page.waitForFunction((want) => document.title === want, text);
+const toastSays = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
+const counters = async (page: Page) => (await top(page).locator('.my__count').allTextContents()).map((c) => c.trim());
+
+/** Opens the app on the my tab once the stored token's sign-in is checked and the tab's loads are in. */
+async function openMyTab(page: Page) {
+  const loaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
+  await openRoute(t, page, MY_TAB, '我的');
+  await loaded;
+  await loadingGone(page);
+}
+
+async function showMyTab(page: Page) {
+  const loaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
+  await top(page).getByRole('button', { name: '我的' }).tap();
+  await title(page, '我的');
+  await loaded;
+}
+
+test('a new user signs in from the my tab, completes the profile, passes the gate and is seen so by others', async () => {
+  const page = await t.newPage();
+  await page.goto(t.url);
+  await title(page, '登录');
+  await page.getByRole('button', { name: '关闭' }).tap();
+  await title(page, 'Sabrivo');
+  await top(page).getByRole('button', { name: '我的' }).tap();
+  await title(page, '我的');
+  await top(page).getByText('立即登录').waitFor();
+  await t.screenshot(page, 'my-tab-signed-out');
+
+  await top(page).getByText('点击登录').tap();
+  await title(page, '登录');
+  await page.getByText('我已阅读并同意').tap();
+  await top(page).getByText('点击登录').tap();
+  await page.getByPlaceholder('新用户昵称').fill('新来的');
+  await page.getByRole('button', { name: '新用户登录' }).tap();
+  await toastSays(page, '登录成功');
+  await page.waitForFunction(() => document.title !== '登录');
+  await showMyTab(page);
+  await top(page).locator('.my__name').getByText('新来的').waitFor();
+  const userId = t.app.db.prepare("select id from users where nick_name = '新来的'").pluck().get() as string;
+
+  await top(page)
+    .getByRole('button', { name: /个人主页/ })
+    .tap();
+  await title(page, '编辑资料');
+  const editor = top(page);
+  await page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.getByText('头像').tap()]);
+  await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  await page.waitForFunction(() =>
+    /uploads\//.test(
+      document.querySelector<HTMLImageElement>('.sv-page:not(.sv-page--hidden) img.edit-user__avatar')?.src ?? '',
+    ),
+  );
+  await editor.getByPlaceholder('请输入昵称').fill('阿拉伯小王');
+  await editor.getByText('请选择性别').tap();
+  await page.locator('.van-action-sheet').getByText('女', { exact: true }).tap();
+  await editor.getByPlaceholder('请选择地区').tap();
+  const picker = page.locator('.van-popup--bottom .van-picker');
+  await picker.locator('.van-picker-column').nth(0).getByText('阿联酋', { exact: true }).tap();
+  await picker.locator('.van-picker-column').nth(1).getByText('迪拜', { exact: true }).tap();
+  await page.locator('.van-popup--bottom .van-picker__confirm').tap();
+  await page.waitForFunction(
+    () =>
+      document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) .sv-area-pick__input')?.value === '迪拜',
+  );
+  await t.screenshot(page, 'profile-editor');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await toastSays(page, '保存成功');
+
+  // The gate of a gated kind opens now.
+  await page.goBack();
+  await title(page, '我的');
+  await top(page).locator('.my__name').getByText('阿拉伯小王').waitFor();
+  await top(page).getByText('迪拜').waitFor();
+  await t.screenshot(page, 'my-tab-signed-in');
+  await top(page).getByRole('button', { name: '免费发布' }).tap();
+  await title(page, '免费发布');
+  await top(page).getByText('需求', { exact: true }).tap();
+  await title(page, '选择发布信息类型');
+  await top(page).getByRole('button', { name: '找人带货' }).tap();
+  await title(page, '找人带货');
+
+  const other = await signedIn(t, '10002');
+  await openRoute(t, other.page, `#/subPackageB/pages/user/person?userId=${userId}`, '个人主页');
+  const profile = top(other.page);
+  await profile.locator('.person__name').getByText('阿拉伯小王').waitFor();
+  await profile.getByText('阿联酋').or(profile.getByText('迪拜')).first().waitFor();
+  assert.match((await profile.locator('img.person__avatar').getAttribute('src')) ?? '', /uploads\//);
+  await profile.getByRole('button', { name: '关注' }).waitFor();
+  await t.screenshot(other.page, 'person-page');
+});
+
+test("following and publishing move the my tab's counters; the followed user's fans list follows", async () => {
+  const { page } = await signedIn(t, '10001');
+  await openMyTab(page);
+  const [coins, follows] = await counters(page);
+
+  await openRoute(t, page, '#/subPackageB/pages/user/person?userId=10013', '个人主页');
+  await top(page).locator('.person__name').waitFor();
+  await top(page).getByRole('button', { name: '关注', exact: true }).tap();
+  await toastSays(page, '关注成功');
+  await openMyTab(page);
+  assert.equal((await counters(page))[1], String(Number(follows) + 1));
+
+  const fan = await signedIn(t, '10013');
+  await openRoute(t, fan.page, '#/subPackageA/pages/user/myFans', '我的粉丝');
+  await top(fan.page).locator('.attention__name').getByText('迪拜阿明').waitFor();
+  await t.screenshot(fan.page, 'fans-list');
+
+  await openRoute(t, page, '#/subPackageB/pages/user/person?userId=10013', '个人主页');
+  await top(page).getByRole('button', { name: '已关注' }).tap();
+  await toastSays(page, '取消关注');
+  await openRoute(t, fan.page, '#/subPackageA/pages/user/myFans', '我的粉丝');
+  await loadingGone(fan.page);
+  assert.equal(await top(fan.page).locator('.attention__name').getByText('迪拜阿明').count(), 0);
+
+  await openRoute(t, page, '#/subPackageC/pages/publish/publishReq', '找人带货');
+  await fillCarryForm(page, '一箱椰枣带回上海', '椰枣');
+  await uploadPicture(page);
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await toastSays(page, '发布成功');
+  await openMyTab(page);
+  assert.deepEqual((await counters(page)).slice(0, 2), [String(Number(coins) - 10), follows]);
+});
+
+test('the conversation list opens from the my tab; sign-out empties the tab and another sign-in shows only that user', async () => {
+  const add = t.app.db.prepare(
+    "insert into chat_messages (from_user, to_user, type, msg, msg_date) values ('10003', '10001', '0', ?, ?)",
+  );
+  for (const text of ['在吗', '想问下价格', '方便聊聊吗']) add.run(text, '20270101090000');
+  const unread = t.app.db
+    .prepare("select count(*) from chat_messages where to_user = '10001' and is_read = 0")
+    .pluck()
+    .get() as number;
+
+  const { page } = await signedIn(t, '10001');
+  await openMyTab(page);
+  const bubble = top(page).locator('.my__bubble');
+  await bubble.waitFor();
+  assert.equal(await bubble.innerText(), unread < 100 ? String(unread) : '...');
+  await top(page).getByText('我的消息').tap();
+  await title(page, '我的消息');
+  await top(page).locator('.conversation').first().waitFor();
+  await page.goBack();
+  await title(page, '我的');
+
+  await top(page).getByRole('button', { name: '设置' }).tap();
+  await title(page, '设置');
+  await top(page).getByRole('button', { name: '退出登录' }).tap();
+  await page.locator('.van-dialog').getByText('确定要退出吗？').waitFor();
+  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap();
+  await toastSays(page, '您已退出登录');
+  await title(page, '我的');
+  await top(page).getByText('立即登录').waitFor();
+  assert.deepEqual(await counters(page), ['0', '0', '0']);
+  assert.equal(await top(page).locator('.my__bubble').count(), 0);
+
+  await top(page).getByText('点击登录').tap();
+  await title(page, '登录');
+  await page.getByText('我已阅读并同意').tap();
+  await top(page).getByText('点击登录').tap();
+  await page.getByRole('button', { name: /多哈小雅/ }).tap();
+  await toastSays(page, '登录成功');
+  await page.waitForFunction(() => document.title !== '登录');
+  await showMyTab(page);
+  await top(page).locator('.my__name').getByText('多哈小雅').waitFor();
+  await loadingGone(page);
+  const fans = t.app.db.prepare("select count(*) from follows where followed_id = '10002'").pluck().get();
+  await page.waitForFunction(
+    (want) => document.querySelectorAll('.sv-page:not(.sv-page--hidden) .my__count')[2]?.textContent?.trim() === want,
+    String(fans),
+  );
+  assert.equal(await top(page).getByText('迪拜阿明').count(), 0);
+});

@@ -1,0 +1,182 @@
+import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '@/platform/testing/fake';
+import { deferred } from '@/platform/testing/deferred';
+import { mountPage } from '@/platform/testing/mountPage';
+import { settings } from '@/app/settings';
+import { LOGOUT_CLEAR_DELAY, useMainStore } from '@/stores/main';
+import UserTab from './UserTab.vue';
+
+const ROUTE = '/pages/my/user/user';
+
+const profile = (over: Record<string, unknown> = {}) => ({
+  ec: '0',
+  sdu_work: '设计师',
+  sdu_areaId: '["784","0201"]',
+  sdu_isMarriage: '0',
+  sdu_isRealname: '1',
+  sdu_isDb: '0',
+  sdu_ismember: '1',
+  sdu_vipEndTime: '20200101000000',
+  fansNum: 3,
+  attenTionNum: 2,
+  ...over,
+});
+
+function signInAs(userId: string, extra: Record<string, unknown> = {}) {
+  const store = useMainStore();
+  store.setToken({ token: 'tok-' + userId });
+  store.userInfo = { userId, avatarUrl: 'uploads/' + userId + '.png', nickName: '阿敏', isPerfectInfo: '1', ...extra };
+  return store;
+}
+
+async function openTab() {
+  const fake = fakePlatform();
+  const page = await mountPage(UserTab, { route: ROUTE });
+  const w = page.wrapper;
+  const counters = () => w.findAll('.my__count').map((c) => c.text());
+  const details = () => w.findAll('.my__detail').map((d) => d.text());
+  const tags = () => w.findAll('.my__tag').map((d) => d.text());
+  const tap = (label: string) =>
+    w
+      .findAll('button, li, .my__banner')
+      .find((e) => e.text().includes(label))!
+      .trigger('click');
+  return { fake, page, w, counters, details, tags, tap };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('my tab', () => {
+  it('signed out: asks nothing, shows the signed-out look, and every gated entry opens the login page', async () => {
+    const { fake, w, counters, tap } = await openTab();
+    expect(fake.requests).toEqual([]);
+    expect(w.find('.my__head--out').text()).toContain('立即登录');
+    expect(counters()).toEqual(['0', '0', '0']);
+
+    for (const label of ['我的关注', '开通会员', '我的发布', '我的消息', '关于我们']) await tap(label);
+    expect(fake.navigations.map((n) => n.url)).toEqual(Array(5).fill('/subPackageB/pages/auth/login'));
+
+    await tap('在线客服');
+    await w.find('.my__gear').trigger('click');
+    await w.find('.my__head--out').trigger('click');
+    expect(fake.opened).toEqual([`customer-service:${settings.customerServiceUrl}#${settings.customerServiceCorpId}`]);
+    expect(fake.navigations.slice(5).map((n) => n.url)).toEqual([
+      '/subPackageB/pages/set/set',
+      '/subPackageB/pages/auth/login',
+    ]);
+  });
+
+  it('signed in: shows the store user with the loaded job, area, status, tags and counters, and writes the store', async () => {
+    const store = signInAs('10001');
+    const fake = fakePlatform();
+    fake.reply('getPersonInfo', { body: profile() });
+    fake.reply('remainCostQuery', { body: { ec: '0', membercoins: '35' } });
+    const { w, counters, details, tags } = await openTab();
+
+    expect(w.find('.my__name').text()).toBe('阿敏');
+    expect(w.find('.my__avatar').attributes('src')).toBe(settings.apiBase + 'uploads/10001.png');
+    expect(details()).toEqual(['设计师', '迪拜', '已婚']);
+    expect(tags()).toEqual(['已实名', '未担保']);
+    expect(counters()).toEqual(['35', '2', '3']);
+    // An ended membership still shows here and still sets the flag: the store's getter checks the end.
+    expect(w.find('.my__vip').exists()).toBe(true);
+    expect(store.userInfo).toMatchObject({ ismember: true, vipDeadLine: '20200101000000', isDb: '0' });
+    expect(store.ismember).toBe(false);
+  });
+
+  it('keeps an earlier job, area and status when a later load of the same user brings them empty', async () => {
+    signInAs('10001');
+    const fake = fakePlatform();
+    fake.reply(
+      'getPersonInfo',
+      { body: profile() },
+      { body: profile({ sdu_work: '', sdu_areaId: '[0,0]', sdu_isMarriage: 'null', fansNum: 4 }) },
+    );
+    fake.reply('remainCostQuery', { body: { ec: '0', membercoins: 1 } }, { body: { ec: 'EC500' } });
+    const { page, details, counters } = await openTab();
+    await page.hide();
+    await page.show();
+    expect(details()).toEqual(['设计师', '迪拜', '已婚']);
+    expect(counters()).toEqual(['1', '2', '4']);
+  });
+
+  it.each([
+    ['country "784" and city "9999"', '["784","9999"]', '阿联酋'],
+    ['a city', '["784","0201"]', '迪拜'],
+  ])('labels the area by %s', async (_, sdu_areaId, label) => {
+    signInAs('10001');
+    fakePlatform().reply('getPersonInfo', { body: profile({ sdu_areaId }) });
+    const { details } = await openTab();
+    expect(details()).toContain(label);
+  });
+
+  it('shows no job, area or status line while the store record is not complete', async () => {
+    signInAs('10001', { isPerfectInfo: '0' });
+    fakePlatform().reply('getPersonInfo', { body: profile() });
+    const { details, tags } = await openTab();
+    expect(details()).toEqual([]);
+    expect(tags()).toEqual(['已实名', '未担保']);
+  });
+
+  it('follows the avatar, not the token: a record without one shows the signed-out look', async () => {
+    signInAs('10001', { avatarUrl: '' });
+    fakePlatform().reply('getPersonInfo', { body: profile() });
+    const { w } = await openTab();
+    expect(w.find('.my__head--out').exists()).toBe(true);
+  });
+
+  it("starts from nothing for another user, dropping the previous user's late answers", async () => {
+    signInAs('10001');
+    const fake = fakePlatform();
+    const late = deferred<unknown>();
+    fake.reply('getPersonInfo', { body: profile() }, () => late.promise, {
+      body: profile({ sdu_work: '', sdu_areaId: '', sdu_isMarriage: '', fansNum: 0, attenTionNum: 7 }),
+    });
+    fake.reply('remainCostQuery', { body: { ec: '0', membercoins: 35 } }, { body: { ec: '0', membercoins: 2 } });
+    const { page, details, counters } = await openTab();
+    await page.hide();
+    await page.show();
+
+    signInAs('10002', { nickName: '小雅' });
+    await flushPromises();
+    expect(details()).toEqual([]);
+    late.resolve(profile({ attenTionNum: 99 }));
+    await flushPromises();
+    expect(counters()).toEqual(['0', '0', '0']);
+
+    await page.hide();
+    await page.show();
+    expect(details()).toEqual([]);
+    expect(counters()).toEqual(['2', '7', '0']);
+  });
+
+  it('shows the signed-out look with nothing of the user once sign-out has emptied the record', async () => {
+    vi.useFakeTimers();
+    const store = signInAs('10001');
+    fakePlatform().reply('getPersonInfo', { body: profile() });
+    fakePlatform().reply('remainCostQuery', { body: { ec: '0', membercoins: 35 } });
+    const { w, counters } = await openTab();
+    store.logout();
+    vi.advanceTimersByTime(LOGOUT_CLEAR_DELAY);
+    await flushPromises();
+    expect(w.find('.my__head--out').exists()).toBe(true);
+    expect(counters()).toEqual(['0', '0', '0']);
+  });
+
+  it.each([
+    [0, ''],
+    [99, '99'],
+    [100, '...'],
+  ])('shows %i unread messages on the 我的消息 bubble as %j', async (count, bubble) => {
+    signInAs('10001');
+    const store = useMainStore();
+    const { w } = await openTab();
+    store.setUnreadMsgCount({ msgCount: count });
+    await flushPromises();
+    const shown = w.find('.my__bubble');
+    expect(shown.exists() ? shown.text() : '').toBe(bubble);
+  });
+});
