@@ -19,19 +19,26 @@ const title = (page: Page, text: string) => page.waitForFunction((want) => docum
 const toastSays = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
 const counters = async (page: Page) => (await top(page).locator('.my__count').allTextContents()).map((c) => c.trim());
 
-/** Opens the app on the my tab once the stored token's sign-in is checked and the tab's loads are in. */
-async function openMyTab(page: Page) {
-  const loaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
-  await openRoute(t, page, MY_TAB, '我的');
-  await loaded;
-  await loadingGone(page);
+/** Both loads of the my tab answered and drawn. */
+async function myTabLoaded(page: Page, open: () => Promise<void>) {
+  const answered = (op: string) => page.waitForResponse((r) => r.url().includes('/apis/' + op));
+  const loads = Promise.all([answered('getPersonInfo'), answered('remainCostQuery')]);
+  await open();
+  await loads;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-async function showMyTab(page: Page) {
-  const loaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
-  await top(page).getByRole('button', { name: '我的' }).tap();
-  await title(page, '我的');
-  await loaded;
+/** Opens the app on the my tab once the stored token's sign-in is checked and the tab's loads are in. */
+const openMyTab = (page: Page) => myTabLoaded(page, () => openRoute(t, page, MY_TAB, '我的'));
+
+/** After a sign-in started on the my tab: the login page leaves, to the tab or to the home tab. */
+async function backOnMyTab(page: Page) {
+  await page.waitForFunction(() => document.title !== '登录');
+  if ((await page.title()) === '我的') return;
+  await myTabLoaded(page, async () => {
+    await top(page).getByRole('button', { name: '我的' }).tap();
+    await title(page, '我的');
+  });
 }
 
 test('a new user signs in from the my tab, completes the profile, passes the gate and is seen so by others', async () => {
@@ -52,17 +59,17 @@ test('a new user signs in from the my tab, completes the profile, passes the gat
   await page.getByPlaceholder('新用户昵称').fill('新来的');
   await page.getByRole('button', { name: '新用户登录' }).tap();
   await toastSays(page, '登录成功');
-  await page.waitForFunction(() => document.title !== '登录');
-  await showMyTab(page);
+  await backOnMyTab(page);
   await top(page).locator('.my__name').getByText('新来的').waitFor();
   const userId = t.app.db.prepare("select id from users where nick_name = '新来的'").pluck().get() as string;
 
+  const profileLoaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
   await top(page)
     .getByRole('button', { name: /个人主页/ })
     .tap();
   await title(page, '编辑资料');
   const editor = top(page);
-  await page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
+  await profileLoaded;
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), editor.getByText('头像').tap()]);
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await page.waitForFunction(() =>
@@ -82,6 +89,7 @@ test('a new user signs in from the my tab, completes the profile, passes the gat
     () =>
       document.querySelector<HTMLInputElement>('.sv-page:not(.sv-page--hidden) .sv-area-pick__input')?.value === '迪拜',
   );
+  await page.locator('.van-popup--bottom').waitFor({ state: 'hidden' });
   await t.screenshot(page, 'profile-editor');
   await editor.getByRole('button', { name: '保存' }).tap();
   await toastSays(page, '保存成功');
@@ -91,6 +99,7 @@ test('a new user signs in from the my tab, completes the profile, passes the gat
   await title(page, '我的');
   await top(page).locator('.my__name').getByText('阿拉伯小王').waitFor();
   await top(page).getByText('迪拜').waitFor();
+  await page.locator('.van-toast').filter({ hasText: '保存成功' }).waitFor({ state: 'hidden' });
   await t.screenshot(page, 'my-tab-signed-in');
   await top(page).getByRole('button', { name: '免费发布' }).tap();
   await title(page, '免费发布');
@@ -167,7 +176,7 @@ test('the conversation list opens from the my tab; sign-out empties the tab and 
   await title(page, '设置');
   await top(page).getByRole('button', { name: '退出登录' }).tap();
   await page.locator('.van-dialog').getByText('确定要退出吗？').waitFor();
-  await page.locator('.van-dialog').getByRole('button', { name: '确认' }).tap();
+  await page.locator('.van-dialog').getByRole('button', { name: '确定' }).tap();
   await toastSays(page, '您已退出登录');
   await title(page, '我的');
   await top(page).getByText('立即登录').waitFor();
@@ -180,8 +189,7 @@ test('the conversation list opens from the my tab; sign-out empties the tab and 
   await top(page).getByText('点击登录').tap();
   await page.getByRole('button', { name: /多哈小雅/ }).tap();
   await toastSays(page, '登录成功');
-  await page.waitForFunction(() => document.title !== '登录');
-  await showMyTab(page);
+  await backOnMyTab(page);
   await top(page).locator('.my__name').getByText('多哈小雅').waitFor();
   await loadingGone(page);
   const fans = t.app.db.prepare("select count(*) from follows where followed_id = '10002'").pluck().get();

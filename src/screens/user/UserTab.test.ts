@@ -153,6 +153,18 @@ describe('my tab', () => {
     expect(counters()).toEqual(['2', '7', '0']);
   });
 
+  it('keeps what a load at start-up brought when the sign-in check names the user afterwards', async () => {
+    const store = useMainStore();
+    store.setToken({ token: 'tok-10001' });
+    fakePlatform().reply('getPersonInfo', { body: profile() });
+    fakePlatform().reply('remainCostQuery', { body: { ec: '0', membercoins: 35 } });
+    const { details, counters } = await openTab();
+    store.userInfo = { userId: '10001', avatarUrl: 'a.png', isPerfectInfo: '1' };
+    await flushPromises();
+    expect(details()).toEqual(['设计师', '迪拜', '已婚']);
+    expect(counters()).toEqual(['35', '2', '3']);
+  });
+
   it('shows the signed-out look with nothing of the user once sign-out has emptied the record', async () => {
     vi.useFakeTimers();
     const store = signInAs('10001');
