@@ -50,7 +50,7 @@ describe('navTo', () => {
 
   it.each([
     ['a tab', '/pages/index/index'],
-    ['a declared route without a screen', '/subPackageB/pages/set/set'],
+    ['a declared route without a screen', '/subPackageB/pages/vip/xydb'],
     ['a route the page table does not declare', '/x/y'],
   ])('%s is refused: the user stays where they were, silently', async (_n, url) => {
     const fake = fakePlatform();
