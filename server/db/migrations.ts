@@ -17,6 +17,8 @@ import { migrations as payments } from '../ops/payments/migrations';
 import { migrations as orders } from '../ops/orders/migrations';
 import { migrations as mine } from '../ops/mine/migrations';
 import { migrations as user } from '../ops/user/migrations';
+import { migrations as messages } from '../ops/messages/migrations';
+import { migrations as proposals } from '../ops/proposals/migrations';
 
 export const coreMigrations: Migration[] = [
   {
@@ -78,6 +80,8 @@ export function allMigrations(): Migration[] {
     ...orders,
     ...mine,
     ...user,
+    ...messages,
+    ...proposals,
   ];
 }
 

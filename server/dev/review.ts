@@ -12,6 +12,8 @@ import type { CircleRow } from '../ops/circle/records';
 import { certificationsAwaitingReview, reviewCertification } from '../ops/mine/certification';
 import type { PendingCertification } from '../ops/mine/certification';
 import { recordRejectReason } from '../ops/mine/own';
+import { proposalItems } from '../ops/proposals';
+import { proposalsSection } from './proposalsSection';
 
 const QUEUES = [
   { kind: EMOTION_KIND, label: '交友圈动态' },
@@ -85,7 +87,7 @@ function certificationSection(list: PendingCertification[]): string {
   return `<h2>实名认证（${list.length}）</h2><ul>${rows.join('') || '<li class="none">没有待审核的内容</li>'}</ul>`;
 }
 
-function page(items: PendingItem[], certifications: PendingCertification[]): string {
+function page(items: PendingItem[], certifications: PendingCertification[], proposals: string): string {
   const sections = QUEUES.map(({ kind, label }) => {
     const mine = items.filter((i) => i.kind === kind);
     const rows = mine.map(
@@ -105,6 +107,7 @@ function page(items: PendingItem[], certifications: PendingCertification[]): str
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>待审核</title>
 <style>
+${proposalsSection.style}
 body{font:14px/1.6 system-ui,'Noto Sans CJK SC',sans-serif;margin:0;padding:12px;background:#f5f5f5;color:#222}
 h1{font-size:18px;margin:0 0 8px}h2{font-size:15px;margin:16px 0 8px}ul{list-style:none;margin:0;padding:0}
 .item{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:10px}.meta{color:#999;font-size:12px}
@@ -113,11 +116,11 @@ h1{font-size:18px;margin:0 0 8px}h2{font-size:15px;margin:16px 0 8px}ul{list-sty
 form{display:inline-block;margin-right:8px}button{border:0;border-radius:14px;padding:4px 16px;color:#fff}
 .ok{background:#19b37a}.no{background:#e0533d}.none{color:#999}
 .reject input{border:1px solid #ddd;border-radius:14px;padding:3px 10px;margin-right:6px;width:9em}
-</style></head><body><h1>待审核</h1>${sections.join('')}</body></html>`;
+</style></head><body><h1>待审核</h1>${sections.join('')}${proposals}</body></html>`;
 }
 
 // A decision changes what everyone sees: a page elsewhere must not be able to post one through the browser.
-function crossSite(request: FastifyRequest): boolean {
+export function crossSite(request: FastifyRequest): boolean {
   const origin = request.headers.origin;
   if (!origin) return false;
   try {
@@ -154,13 +157,14 @@ export const review: FastifyPluginAsync = async (app) => {
       // A page elsewhere must not frame the buttons under a lure and have the reviewer click them.
       .header('x-frame-options', 'DENY')
       .header('content-security-policy', REVIEW_PAGE_POLICY)
-      .send(page(pendingItems(app.db), certificationsAwaitingReview(app.db))),
+      .send(page(pendingItems(app.db), certificationsAwaitingReview(app.db), proposalsSection.html(app.db))),
   );
 
   app.get('/review/pending', async () => ({
     items: pendingItems(app.db),
     certifications: certificationsAwaitingReview(app.db),
   }));
+  app.get('/review/proposals', async () => ({ items: proposalItems(app.db) }));
 
   /** One decision route: `decide` answers whether something waited and is now decided. */
   function decisionRoute(url: string, decide: (id: string, approve: boolean, reason: string) => boolean) {

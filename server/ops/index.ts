@@ -16,7 +16,10 @@ import * as manage from './manage';
 import * as orders from './orders';
 import * as payments from './payments';
 import * as mine from './mine';
+import * as messages from './messages';
+import * as proposals from './proposals';
 import * as publish from './publish';
+import * as rates from './rates';
 import * as session from './session';
 import * as user from './user';
 import * as wallet from './wallet';
@@ -45,6 +48,9 @@ export const domains: DomainModule[] = [
   orders,
   mine,
   user,
+  messages,
+  proposals,
+  rates,
 ];
 
 export function allOps(): OpDefinition[] {

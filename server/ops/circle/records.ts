@@ -149,7 +149,7 @@ export function insertRecommendReq(db: Db, rec: NewRecommendReq): string {
 }
 
 /** The name of a user's area: the city's, or the country's for the whole country; "" when unset or unknown. */
-function areaName(areaId: string): string {
+export function areaName(areaId: string): string {
   const pair = parseJson(areaId);
   if (!Array.isArray(pair)) return '';
   const country = citysList.find((c) => c.id === String(pair[0]));

@@ -2,8 +2,11 @@
 // copy it: a post carries its own show flag, and whoever looks at it reads the author's current record here.
 //
 // queryUserContact (GET, session optional)
-//   params  queryUid: whose record (the signed-in user's own when empty)
+//   params  queryUid: whose record (the signed-in user's own when empty); or sid: a contact-request message of the
+//           signed-in user, for the record of its other party (then signed in, and queryUid is ignored)
 //   reply   the owner: every field below; anyone else: only the fields of the channels whose show flag is "1".
+//           Through a message: the four show flags, and the shown channels' fields only to the message's
+//           recipient once it has taken the contact (status "2"); EC404 for a message not the user's.
 //           A user without a record answers "0" with nothing to show.
 //             sduc_phoneShow, sduc_phoneAc, sduc_phoneNum; sduc_wxShow, sduc_wxCode, sduc_wxQrcode (path relative
 //             to the API base); sduc_whatsAppShow, sduc_whatsAppAc, sduc_whatsAppNum; sduc_emailShow, sduc_emailNum
@@ -14,8 +17,9 @@
 //   reply   "0" saved; "EC4201" refused with the reason in msg, nothing stored
 import type { Db } from '../../db';
 import type { SeedContext } from '../../db/seed/context';
-import { fail, op, type OpDefinition } from '../../op';
+import { EC, fail, op, SESSION_INVALID_MSG, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
+import { contactTaken, messageOf, otherParty } from '../messages/records';
 import { CONTACT_FIELDS } from './migrations';
 import { isUsableFile } from '../files/attachments';
 
@@ -72,6 +76,27 @@ export function shownChannels(record: ContactRecord): Partial<ContactRecord> {
   return out;
 }
 
+/** The show flags alone, which tell which rows a masked card has. */
+export function showFlags(record: ContactRecord | null): Partial<ContactRecord> {
+  if (!record) return {};
+  return Object.fromEntries(CHANNELS.map((c) => [c.show, record[c.show] === '1' ? '1' : '0']));
+}
+
+export const MESSAGE_NOT_FOUND_MSG = '消息不存在';
+
+/**
+ * The card of the other party of a contact-request message: its flags always, the shown channels only once the
+ * user, as the recipient, has paid for them.
+ */
+export function messageCard(db: Db, userId: string | null, sid: string): Partial<ContactRecord> {
+  if (!userId) fail(EC.sessionInvalid, SESSION_INVALID_MSG);
+  const msg = messageOf(db, userId, sid);
+  if (!msg) fail(EC.notFound, MESSAGE_NOT_FOUND_MSG);
+  const record = contactOf(db, otherParty(msg, userId));
+  if (!record) return {};
+  return contactTaken(msg, userId) ? { ...showFlags(record), ...shownChannels(record) } : showFlags(record);
+}
+
 const refuse = (msg: string): never => fail(CONTACT_REFUSED, msg);
 
 /** The checks of the editor, so that a client that skips them cannot store a record the editor would refuse. */
@@ -100,6 +125,8 @@ export const ops: OpDefinition[] = [
     method: 'GET',
     session: 'optional',
     handler: (ctx) => {
+      const sid = ctx.text('sid');
+      if (sid !== '') return messageCard(ctx.db, ctx.userId, sid);
       const queryUid = ctx.text('queryUid') || ctx.userId || '';
       const record = queryUid ? contactOf(ctx.db, queryUid) : null;
       if (!record) return {};
