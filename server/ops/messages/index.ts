@@ -8,6 +8,9 @@
 //             (the sender's in a received box, the recipient's in a sent one), sdrr_contents, sdrr_optime,
 //             sdrr_msgStt}. A received box never lists an express request that failed review ("3").
 // queryMsgFromMe (GET, session required): plain requests the user sent; params currentPage, pageSize; reply as above
+// queryMsgInfo (GET, session required): one message the user sent or received, as the server holds it now
+//   params  sid
+//   reply   the msgInfo fields at the top level, with the other party on it; EC404 for another's message
 // changeReplyMsgStt (GET, session required): the recipient moves a message on
 //   params  sid; stt: "1" (viewed, from "0") or "2" (contact taken, from "0" or "1", for one credit)
 //   reply   nothing more; "Ec0002" with msg when the balance is short; EC4301 with msg when the message is no
@@ -23,7 +26,7 @@ import { chargeCredits } from '../credits';
 import { contactOf, MESSAGE_NOT_FOUND_MSG, showFlags } from '../contacts';
 import { pageWindow } from '../feeds';
 import { marks } from '../feeds/records';
-import { ALL_STATUSES, boxRows, messageOf, MSG_STT, otherParty } from './records';
+import { ALL_STATUSES, boxRows, messageOf, msgInfoOf, MSG_STT, otherParty } from './records';
 export { seedMessages as seed } from './seed';
 
 export const MSG_REFUSED = 'EC4301';
@@ -78,6 +81,12 @@ export const ops: OpDefinition[] = [
   box('queryJSMsgToMe', true, true, true),
   box('queryMsgFromMe', false, false, false),
   box('queryJSMsgFromMe', false, true, true),
+  op({
+    name: 'queryMsgInfo',
+    method: 'GET',
+    session: 'required',
+    handler: (ctx) => msgInfoOf(ctx.db, ctx.userId, ctx.text('sid')) ?? fail(EC.notFound, MESSAGE_NOT_FOUND_MSG),
+  }),
   op({
     name: 'changeReplyMsgStt',
     method: 'GET',

@@ -73,6 +73,14 @@ describe('message boxes', () => {
     expect((await call(ANA, 'queryMsgFromMe', {})).reList[0].sdu_nickName).toBe('');
   });
 
+  it('queryMsgInfo answers one message of the user as it stands, with the other party on it', async () => {
+    const sid = msg(ANA, ME, '1');
+    const { ec, msg: _m, ...row } = await call(ME, 'queryMsgInfo', { sid });
+    expect([ec, row.sdrr_sid, row.sdu_nickName, row.sdrr_msgStt]).toEqual(['0', sid, '安娜', '1']);
+    expect((await call(ANA, 'queryMsgInfo', { sid })).sdu_nickName).toBe('');
+    expect((await call(BO, 'queryMsgInfo', { sid })).ec).toBe('EC404');
+  });
+
   it('filters by msgStt and pages by 5', async () => {
     const ids = Array.from({ length: 7 }, (_, i) => msg(ANA, ME, i % 2 ? '1' : '0', false, i));
     expect(sids(await call(ME, 'queryMsgToMe', { currentPage: 2, pageSize: 5, msgStt: '99' }))).toEqual(ids.slice(5));

@@ -60,7 +60,7 @@ export function contactTaken(msg: ContactMsg, userId: string): boolean {
 }
 
 /** `msgInfo`: the message with the user the row shows (the sender in a received box, the recipient in a sent one). */
-export interface MsgInfo {
+export type MsgInfo = {
   sdrr_sid: string;
   sdu_avatarUrl: string;
   sdu_nickName: string;
@@ -69,7 +69,7 @@ export interface MsgInfo {
   sdrr_contents: string;
   sdrr_optime: string;
   sdrr_msgStt: string;
-}
+};
 
 type MsgInfoRow = ContactMsg & { avatar_url: string; nick_name: string; work: string; area_id: string };
 
@@ -97,18 +97,28 @@ export interface BoxQuery {
   offset: number;
 }
 
+const MSG_INFO_SELECT = 'select m.*, u.avatar_url, u.nick_name, u.work, u.area_id from contact_msgs m join users u';
+
 export function boxRows(db: Db, q: BoxQuery): MsgInfo[] {
   const [mine, shown] = q.received ? ['to_user_id', 'from_user_id'] : ['from_user_id', 'to_user_id'];
   // An express request that failed review never reached its recipient.
   const delivered = q.received ? `and m.status != '${MSG_STT.reviewFailed}'` : '';
   const rows = db
     .prepare(
-      `select m.*, u.avatar_url, u.nick_name, u.work, u.area_id
-       from contact_msgs m join users u on u.id = m.${shown}
+      `${MSG_INFO_SELECT} on u.id = m.${shown}
        where m.${mine} = @userId and m.express = @express ${delivered}
          and (@status is null or m.status = @status)
        order by m.created_at desc, m.id desc limit @limit offset @offset`,
     )
     .all({ userId: q.userId, express: q.express ? 1 : 0, status: q.status, limit: q.limit, offset: q.offset });
   return (rows as MsgInfoRow[]).map(msgInfo);
+}
+
+/** One message of the user as its box row shows it, with the other party on it; null for any other. */
+export function msgInfoOf(db: Db, userId: string, sid: string): MsgInfo | null {
+  const msg = messageOf(db, userId, sid);
+  if (!msg) return null;
+  const row = db.prepare(`${MSG_INFO_SELECT} on u.id = ? where m.id = ?`).get(otherParty(msg, userId), msg.id) as
+    MsgInfoRow | undefined;
+  return row ? msgInfo(row) : null;
 }
