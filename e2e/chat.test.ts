@@ -4,7 +4,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { chatHub } from '../server/ops/chat';
-import { signIn, startApp, type AppUnderTest } from './harness';
+import { signIn, signedIn as signedInAs, startApp, top, type AppUnderTest } from './harness';
+import { openPost } from './detailRoad';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
 const MESSAGES = '#/subPackageB/pages/message/message';
@@ -171,4 +172,45 @@ test('after the server restarts, both chats reconnect and a new message arrives'
   await a.page.locator('.chat__row--left', { hasText: '服务器重启后还能聊' }).waitFor();
   await send(a.page, '能收到');
   await b.page.locator('.chat__row--left', { hasText: '能收到' }).waitFor();
+});
+
+test('back in a chat after a second chat opened over it, a clip recorded with the mouse goes out from it', async () => {
+  const author = '10005';
+  const reqNo = t.app.db
+    .prepare(
+      "select sdr_reqId from reqs where status = '1' and sdr_userId = ? and sdr_reqType not in ('8', 'recommend') limit 1",
+    )
+    .pluck()
+    .get(author) as string;
+  const ctx = await t.newContext();
+  await ctx.grantPermissions(['microphone'], { origin: new URL(t.url).origin });
+  const { page } = await signedInAs(t, '10006', ctx);
+  await openPost(t, page, reqNo);
+
+  // Post → chat → its link → the post again → a second chat over the first → back twice.
+  await top(page).getByRole('button', { name: '聊一聊' }).tap();
+  await top(page).getByRole('button', { name: '发送链接' }).tap();
+  await top(page).locator('.chat__row--right .link__title').waitFor();
+  await top(page).locator('.chat__row--right .link').tap();
+  await top(page).getByRole('button', { name: '聊一聊' }).tap();
+  await top(page).locator('.card').waitFor();
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await top(page).getByRole('button', { name: '聊一聊' }).waitFor();
+  await top(page).getByRole('button', { name: '返回' }).tap();
+  await top(page).locator('.chat__row--right .link__title').waitFor();
+
+  await top(page).getByRole('button', { name: '语音', exact: true }).tap();
+  const box = (await top(page).locator('.composer__hold').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByText('松开发送，上滑取消').waitFor();
+  await page.waitForTimeout(1500);
+  await page.mouse.up();
+  await top(page).locator('.chat__row--right .voice').waitFor();
+  await t.screenshot(page, 'chat-voice-after-second-chat');
+  const clips = t.app.db
+    .prepare("select count(*) from chat_messages where from_user = '10006' and to_user = ? and type = '3'")
+    .pluck()
+    .get(author);
+  assert.equal(clips, 1);
 });
