@@ -44,7 +44,7 @@ const FIELD_TABLES = {
 export type CodedField = keyof typeof FIELD_TABLES;
 
 /** The label of the field's code; '' for a code its table lacks. */
-export function fieldLabel(r: ReqInfo, field: CodedField): string {
+export function fieldLabel(r: { [F in CodedField]?: unknown }, field: CodedField): string {
   return getDisPlay(text(r[field]), FIELD_TABLES[field]);
 }
 

@@ -2,6 +2,8 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
+import { applySettings } from '@/app/settings';
+import { baseUrl } from '@/api/request';
 import { useMainStore } from '@/stores/main';
 import ReqRecommend from './ReqRecommend.vue';
 import StoreRecomDetail from './StoreRecomDetail.vue';
@@ -216,5 +218,65 @@ describe('the friends-circle page', () => {
       msg: '信息不存在或已下架',
     });
     expect(w.find('.sv-record__contents').exists()).toBe(false);
+  });
+});
+
+describe('sharing a recommendation or a listing', () => {
+  const long = '字'.repeat(31) + '<br/>' + '字'.repeat(31);
+  it.each([
+    [
+      'recommendation',
+      ReqRecommend,
+      RECOMMEND,
+      'getRecommendReqInfo',
+      recommend({ sdrr_contents: long }),
+      '字'.repeat(60) + '...',
+    ],
+    ['recommendation', ReqRecommend, RECOMMEND, 'getRecommendReqInfo', recommend({ sdrr_contents: '' }), '好店推荐'],
+    [
+      'listing',
+      StoreRecomDetail,
+      STORE,
+      'getStoreRecommenDetail',
+      store({ ssr_reqNail: long }),
+      '字'.repeat(60) + '...',
+    ],
+    ['listing', StoreRecomDetail, STORE, 'getStoreRecommenDetail', store({ ssr_reqNail: '' }), '长城饭店'],
+  ] as const)(
+    'a %s card is titled by its text cut short, else by its name',
+    async (_n, component, route, op, body, title) => {
+      applySettings({ webHost: 'https://site.example/', shareImageUrl: 'https://site.example/cover.png' });
+      const { fake, w, tap } = await open(component, route, op, body);
+      const share = vi.spyOn(fake.wechat, 'share');
+      await tap('分享');
+      await w
+        .findAll('.sv-sharing__target')
+        .find((e) => e.text() === '微信好友')!
+        .trigger('click');
+      await vi.waitFor(() => expect(share).toHaveBeenCalled());
+      expect(share.mock.calls[0][0]).toEqual({
+        scene: 'session',
+        href: 'https://site.example/smart/' + route.slice(1) + '?reqNo=X1',
+        title,
+        imageUrl: 'https://site.example/cover.png',
+      });
+    },
+  );
+
+  it('pictures the first file when there is one', async () => {
+    const { fake, w, tap } = await open(
+      StoreRecomDetail,
+      STORE,
+      'getStoreRecommenDetail',
+      store({ attachlist: [{ sdra_filePath: 'uploads/s.jpg' }] }),
+    );
+    const share = vi.spyOn(fake.wechat, 'share');
+    await tap('分享');
+    await w
+      .findAll('.sv-sharing__target')
+      .find((e) => e.text() === '朋友圈')!
+      .trigger('click');
+    await vi.waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share.mock.calls[0][0]).toMatchObject({ scene: 'timeline', imageUrl: baseUrl() + 'uploads/s.jpg' });
   });
 });

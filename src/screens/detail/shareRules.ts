@@ -1,63 +1,36 @@
 // What a post's share card and poster say about it: one title rule per kind, the card's summary and picture.
-import {
-  businessOppoLebels,
-  carModelList,
-  carryModelList,
-  carTransModel,
-  delicacyLebels,
-  deliveryModelList,
-  fangLebels,
-  fangTransModel,
-  getDisPlay,
-  hireModel,
-  inviteLabels,
-  inviteModelList,
-  localContactsLabels,
-  locallyHasPro,
-  reqList,
-  travelLebels,
-  xzProTypeList,
-  type CodeTable,
-} from '@/util/codeTables';
+import { getDisPlay, reqList } from '@/util/codeTables';
 import { filterHtml, mySubStr } from '@/util/text';
 import { text } from '@/api/reqInfo';
+import { fieldLabel, type CodedField } from '@/components/fieldLabels';
 
 type Fields = Record<string, unknown>;
-/** A part of a title: a field's label in a code table, or the field's own text. */
-type Part = [field: string, table: CodeTable] | string;
+/** A part of a title: the label of a coded field, or a field's own text. */
+type Part = { label: CodedField } | string;
 
 const TITLE_PARTS: Readonly<Record<string, readonly Part[]>> = {
-  '1': [['sdr_carry_model', carryModelList]],
-  '2': [['sdr_sfcar_model', carModelList]],
-  '4': [['sdr_proType', xzProTypeList]],
+  '1': [{ label: 'sdr_carry_model' }],
+  '2': [{ label: 'sdr_sfcar_model' }],
+  '4': [{ label: 'sdr_proType' }],
   '5': ['sdr_activity_name'],
-  '9': [['sdr_car_transModel', carTransModel]],
-  '10': [
-    ['sdr_travel_tag', travelLebels],
-    ['sdr_delivery_model', deliveryModelList],
-  ],
-  '11': [
-    ['sdr_fang_transModel', fangTransModel],
-    ['sdr_fang_tag', fangLebels],
-    ['sdr_fang_hireModel', hireModel],
-  ],
-  '12': [['sdr_delicacy_tag', delicacyLebels]],
-  '13': ['sdr_cnyGood_proName', ['sdr_cnyGood_locally', locallyHasPro]],
-  '14': [['sdr_roast_tagIndex', businessOppoLebels]],
-  '15': [['sdr_contact_tagIndex', localContactsLabels]],
+  '9': [{ label: 'sdr_car_transModel' }],
+  '10': [{ label: 'sdr_travel_tag' }, { label: 'sdr_delivery_model' }],
+  '11': [{ label: 'sdr_fang_transModel' }, { label: 'sdr_fang_tag' }, { label: 'sdr_fang_hireModel' }],
+  '12': [{ label: 'sdr_delicacy_tag' }],
+  '13': ['sdr_cnyGood_proName', { label: 'sdr_cnyGood_locally' }],
+  '14': [{ label: 'sdr_roast_tagIndex' }],
+  '15': [{ label: 'sdr_contact_tagIndex' }],
 };
 
-const partText = (r: Fields, part: Part) =>
-  typeof part === 'string' ? text(r[part]) : getDisPlay(text(r[part[0]]), part[1]);
+const partText = (r: Fields, part: Part) => (typeof part === 'string' ? text(r[part]) : fieldLabel(r, part.label));
 
 /** The post's title for sharing and posters: its kind's parts joined with "|". */
 export function getReqTitle(r: Fields): string {
   const kind = text(r.sdr_reqType);
   if (kind === '3') {
     const model = text(r.sdr_invite_model);
-    const second =
-      model === '0' ? text(r.sdr_invite_jobName) : getDisPlay(text(r.sdr_invite_inviteTypeIndex), inviteLabels);
-    return [getDisPlay(model, inviteModelList), second].join('|');
+    const second = model === '0' ? text(r.sdr_invite_jobName) : fieldLabel(r, 'sdr_invite_inviteTypeIndex');
+    return [fieldLabel(r, 'sdr_invite_model'), second].join('|');
   }
   const label = getDisPlay(kind, reqList);
   if (kind === '7') return [label, mySubStr(text(r.sdr_discount_proName), 10)].join('|');
