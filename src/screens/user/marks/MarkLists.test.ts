@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -122,5 +122,21 @@ describe('likes, collections and history', () => {
     await p.reachBottom();
     expect(asked('getLikeReqs')).toEqual([1, 2, 2]);
     expect(w.findAll('.lr-card')).toHaveLength(10);
+  });
+
+  it('a listing video that starts pauses the videos of the other listings only', async () => {
+    const fake = fakePlatform();
+    const listing = (n: number) => ({
+      ssr_reqId: 'S' + n,
+      ssr_name: '公司' + n,
+      attachlist: [{ sdra_fileid: 'V' + n, sdra_filePath: `uploads/v${n}.mp4`, sdra_thumbfilePath: '' }],
+    });
+    fake.reply('getStoreRecommensForLike', page([listing(1), listing(2), listing(3)]));
+    const { w, tab } = await open(fake);
+    await tab('店铺');
+    const videos = w.findAll('.store-card video');
+    const paused = videos.map((v) => vi.spyOn(v.element as HTMLVideoElement, 'pause').mockImplementation(() => {}));
+    await videos[1].trigger('play');
+    expect(paused.map((p) => p.mock.calls.length)).toEqual([1, 0, 1]);
   });
 });
