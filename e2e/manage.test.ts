@@ -86,6 +86,11 @@ test('the author places a post on top, edits it through the popup and deletes it
   assert.equal(((await (await load).json()) as { ec: string }).ec, 'EC404');
   await loadingGone(page);
   assert.equal(await top(page).locator('.sv-record-bar').count(), 0);
+  // The page says the post is gone and offers the way back, which leads home from an address.
+  await top(page).getByText('信息不存在或已下架').waitFor();
+  await t.screenshot(page, 'detail-missing');
+  await top(page).locator('.sv-missing__back').tap();
+  await page.waitForFunction(() => location.hash === '' || location.hash.startsWith('#/pages/index/index'));
 });
 
 test("a viewer opens a post's poster, drawn with its title, and saves it", async () => {

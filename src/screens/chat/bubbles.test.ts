@@ -42,12 +42,15 @@ describe('post-link bubble', () => {
     expect(w.find('.link__text').text()).toBe('第二杯半价，仅限本周末到店使用，欢迎...');
   });
 
-  it('stays empty when the post cannot be read, and still opens it', async () => {
+  it.each([
+    ['in its own words', { ec: 'EC404', msg: '信息已下架' }, '信息已下架'],
+    ['without a word', { ec: 'EC404' }, '信息不存在或已下架'],
+  ])('says a post that is gone is gone, %s, and still opens it', async (_case, body, said) => {
     const fake = fakePlatform();
-    fake.reply('getReqInfo', { body: { ec: 'EC404' } });
+    fake.reply('getReqInfo', { body });
     const w = mount(ProLinkMsg, { props: { reqNo: 'R1', baseUrlpath: BASE } });
     await flushPromises();
-    expect(w.text()).toBe('');
+    expect(w.text()).toBe(said);
     await w.trigger('click');
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/subPackageA/pages/req/reqDetail?reqNo=R1' }]);
   });

@@ -212,12 +212,13 @@ describe('the friends-circle page', () => {
     expect(w.findAll('.sv-record-bar__end button')).toEqual([]);
   });
 
-  it('a failed load leaves the page blank', async () => {
+  it("a post that is gone shows the server's word and the way back instead of a blank page", async () => {
     const { w } = await open(ReqEmotionDetail, EMOTION, 'getEmotionReqInfo', {
       ec: 'EC404',
-      msg: '信息不存在或已下架',
+      msg: '动态不存在或已删除',
     });
     expect(w.find('.sv-record__contents').exists()).toBe(false);
+    expect(w.find('.sv-missing').text()).toContain('动态不存在或已删除');
   });
 });
 

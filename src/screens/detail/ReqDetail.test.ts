@@ -79,13 +79,24 @@ describe('loading the post', () => {
 
   const failed: ScriptedReply = { body: { ec: 'EC404', msg: '信息不存在或已下架' } };
 
-  it('a first load that fails shows only the poster button, says nothing and logs no visit', async () => {
+  it("a post that is gone shows the server's word and the way back, and logs no visit", async () => {
     signIn();
     const { fake, w } = await open([failed]);
     expect(w.find('.sv-record-bar').exists()).toBe(false);
-    expect(w.find('.sv-detail__poster').exists()).toBe(true);
+    expect(w.find('.sv-missing').text()).toContain('信息不存在或已下架');
     expect(fake.toasts).toEqual([]);
     expect(fake.requestsTo('addReqBrowseLogs')).toEqual([]);
+    // Opened from an address it is the only page: back leads home.
+    await w.find('.sv-missing__back').trigger('click');
+    expect(fake.navigations.at(-1)).toEqual({ kind: 'switchTab', url: '/pages/index/index' });
+  });
+
+  it.each([
+    ['an answer without the post', { body: { ec: '0' } }, '信息不存在或已下架'],
+    ['a refusal in its own words', { body: { ec: 'EC403', msg: '该信息正在审核中' } }, '该信息正在审核中'],
+  ])('%s shows as gone', async (_case, reply, shown) => {
+    const { w } = await open([reply as ScriptedReply]);
+    expect(w.find('.sv-missing').text()).toContain(shown);
   });
 
   it('a reload that fails keeps the post and still logs the visit, which the server ignores', async () => {

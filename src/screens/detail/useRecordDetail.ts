@@ -4,7 +4,7 @@ import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type Shal
 import { platform } from '@/platform';
 import { onLoad, onPullDownRefresh } from '@/platform/router/lifecycle';
 import { initLogin } from '@/app/signIn';
-import { isOk, type ApiResponse } from '@/api/envelope';
+import { isOk, replyMessage, type ApiResponse } from '@/api/envelope';
 import { baseUrl } from '@/api/request';
 import { addReqBrowseLogs, changeCollect as toggleCollect, changeLike as toggleLike } from '@/api/detail';
 import { attachmentsOf, likersOf, text, type Attachment, type Liker } from '@/api/reqInfo';
@@ -15,10 +15,15 @@ import { isFlagSet } from './detailRules';
 
 export type RecordFields = Record<string, unknown>;
 
+/** Shown for a record the server answered without, when it gave no word of its own. */
+export const MISSING_MSG = '信息不存在或已下架';
+
 /** A record page's state and viewer actions, as its page and the page skeleton read them. */
 export interface RecordDetail {
   reqNo: Ref<string>;
   reqInfo: ShallowRef<RecordFields>;
+  /** The server's word when it answered without the record (removed, or not visible to this viewer); else "". */
+  missing: Ref<string>;
   baseUrlpath: Ref<string>;
   isliked: Ref<boolean>;
   isCollected: Ref<boolean>;
@@ -51,6 +56,7 @@ export function useRecordDetail(o: RecordDetailOptions): RecordDetail {
 
   const reqNo = ref('');
   const reqInfo = shallowRef<RecordFields>({});
+  const missing = ref('');
   const baseUrlpath = ref('');
   const marks = useMarkToggles(reqNo, o.toggleMask);
   const { isliked, isCollected } = marks;
@@ -65,6 +71,7 @@ export function useRecordDetail(o: RecordDetailOptions): RecordDetail {
     };
     o.load(reqNo.value).then((reply) => {
       const record = isOk(reply) ? o.recordOf(reply) : undefined;
+      missing.value = record ? '' : replyMessage(reply, MISSING_MSG);
       if (record) {
         reqInfo.value = record;
         // A load only ever raises these; only the toggles lower the marks.
@@ -99,6 +106,7 @@ export function useRecordDetail(o: RecordDetailOptions): RecordDetail {
   return {
     reqNo,
     reqInfo,
+    missing,
     baseUrlpath,
     isliked,
     isCollected,

@@ -6,7 +6,7 @@ import { onLoad, onPullDownRefresh } from '@/platform/router/lifecycle';
 import { withQuery } from '@/platform/router/route';
 import { navTo } from '@/app/navigation';
 import { initLogin } from '@/app/signIn';
-import { isOk } from '@/api/envelope';
+import { isOk, replyMessage } from '@/api/envelope';
 import { baseUrl } from '@/api/request';
 import { addReqBrowseLogs, getReqInfo as fetchReqInfo } from '@/api/detail';
 import { attachmentsOf, text, type Attachment, type ReqInfo } from '@/api/reqInfo';
@@ -14,7 +14,7 @@ import { useMainStore } from '@/stores/main';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 import { msg } from '@/util/text';
 import { CHAT_ROUTE, DOCUMENT_TYPES, extensionOf, isFlagSet, isIssuedPath, routeReqNo } from './detailRules';
-import { openPlace, previewImages, useMarkToggles } from './useRecordDetail';
+import { MISSING_MSG, openPlace, previewImages, useMarkToggles } from './useRecordDetail';
 
 export type RbhTab = '0' | '1';
 
@@ -25,6 +25,8 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
   const reqNo = ref('');
   // No kind until a load succeeds: the screen shows the post only then.
   const reqInfo = shallowRef<Partial<ReqInfo>>({});
+  /** The server's word when it answered without the post (removed, or not visible to this viewer); else "". */
+  const missing = ref('');
   const baseUrlpath = ref('');
   const { isliked, isCollected, changeLike, changeCollect } = useMarkToggles(reqNo, true);
   const isSelf = ref(true);
@@ -42,6 +44,8 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
       p().router.stopPullDownRefresh();
     };
     fetchReqInfo(id).then((reply) => {
+      const found = isOk(reply) && !!reply.reqInfo && typeof reply.reqInfo === 'object';
+      missing.value = found ? '' : replyMessage(reply, MISSING_MSG);
       if (isOk(reply) && reply.reqInfo && typeof reply.reqInfo === 'object') {
         const record = reply.reqInfo;
         reqInfo.value = record as ReqInfo;
@@ -130,6 +134,7 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
   return {
     reqNo,
     reqInfo,
+    missing,
     baseUrlpath,
     isliked,
     isCollected,
