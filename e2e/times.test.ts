@@ -74,3 +74,18 @@ for (const { zone, peerZone, me, peer } of pairs) {
     await reader.ctx.close();
   });
 }
+
+test('the chat input grows with its lines and goes back to one line once the message is sent', async () => {
+  const { ctx, page } = await signedIn(t, '10013');
+  await openAt(page, `${CHAT}?toUserId=10004&toUserNickName=peer`);
+  const input = page.locator('.composer__input');
+  await input.waitFor();
+  await chatHub(t.app).connected('10013');
+  const oneLine = (await input.boundingBox())!.height;
+  await input.fill('第一行\n第二行\n第三行');
+  await page.waitForFunction((h) => document.querySelector('.composer__input')!.clientHeight > h + 10, oneLine);
+  await page.getByRole('button', { name: '发送', exact: true }).tap();
+  await page.locator('.chat__row--right', { hasText: '第三行' }).waitFor();
+  await page.waitForFunction((h) => document.querySelector('.composer__input')!.clientHeight <= h + 1, oneLine);
+  await ctx.close();
+});
