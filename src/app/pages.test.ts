@@ -135,11 +135,13 @@ describe('page table', () => {
 
   it.each(TITLES)('%s: title "%s" and its flags', (path, title) => {
     const def = pageTable.find((r) => r.path === path)!;
-    expect({ title: def.title, tab: def.tab, pullDown: def.pullDown, customTitleBar: def.customTitleBar }).toEqual({
+    const { tab, pullDown, customTitleBar, titleBarColor } = def;
+    expect({ title: def.title, tab, pullDown, customTitleBar, titleBarColor }).toEqual({
       title,
       tab: TABS.includes(path),
       pullDown: PULL_DOWN.has(path),
       customTitleBar: path === '/pages/index/index' || path === '/pages/my/user/user',
+      titleBarColor: path === '/subPackageB/pages/user/person' ? '#c88854' : undefined,
     });
   });
 

@@ -77,6 +77,8 @@ const PULL_DOWN = new Set([
 
 const CUSTOM_TITLE_BAR = new Set(['/pages/index/index', '/pages/my/user/user']);
 
+const TITLE_BAR_COLORS: Record<string, string> = { '/subPackageB/pages/user/person': '#c88854' };
+
 const TITLES: [string, string][] = [
   // tabs
   ['/pages/index/index', 'Sabrivo'],
@@ -187,6 +189,7 @@ export const pageTable: RouteDef[] = TITLES.map(([path, title]) => ({
   tab: (TAB_ROUTES as readonly string[]).includes(path),
   pullDown: PULL_DOWN.has(path),
   customTitleBar: CUSTOM_TITLE_BAR.has(path),
+  ...(TITLE_BAR_COLORS[path] ? { titleBarColor: TITLE_BAR_COLORS[path] } : {}),
   screen: screens[path],
 }));
 

@@ -24,6 +24,9 @@ export interface Settings {
   aboutText: string;
   operatorName: string;
   operatorAddress: string;
+  /** The contact block that closes the legal texts. */
+  operatorPhone: string;
+  operatorEmail: string;
   /** The telecom business licence number shown after "ICP证：". */
   operatorLicence: string;
   operatorIcpFiling: string;
@@ -60,6 +63,8 @@ export function defaultSettings(): Settings {
       '我们希望服务好每一位华人，连接华人社区，促进与祖国的交流与文化往来。我们的团队就生活在这里，与您同在。',
     operatorName: '示例运营有限公司',
     operatorAddress: '示例市示例路 1 号',
+    operatorPhone: '000-00000000',
+    operatorEmail: 'service@example.com',
     operatorLicence: '示例B2-00000000',
     operatorIcpFiling: '示例ICP备00000000号',
     operatorSecurityFiling: '示例公网安备 00000000000000号',

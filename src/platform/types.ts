@@ -9,6 +9,8 @@ export interface RouteDef {
   tab?: boolean;
   pullDown?: boolean;
   customTitleBar?: boolean;
+  /** The title bar's background colour, white by default; a coloured bar carries a white title. */
+  titleBarColor?: string;
   /** Lazy screen; a route without one is declared but not registered. */
   screen?: () => Promise<{ default: unknown }>;
 }

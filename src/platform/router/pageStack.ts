@@ -11,6 +11,7 @@ export interface RegisteredRoute {
   readonly tab: boolean;
   readonly pullDown: boolean;
   readonly customTitleBar: boolean;
+  readonly titleBarColor?: string;
   /** The lazy screen, shared by every instance of the route so it loads once. */
   readonly component: Component;
 }
@@ -143,6 +144,7 @@ export function createPageStack(routes: RouteDef[], opts: PageStackOptions): Pag
       tab: !!def.tab,
       pullDown: !!def.pullDown,
       customTitleBar: !!def.customTitleBar,
+      titleBarColor: def.titleBarColor,
       component: defineAsyncComponent(() => load().then((module) => module.default as Component)),
     });
   }

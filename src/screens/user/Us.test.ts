@@ -3,6 +3,7 @@ import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { applySettings, defaultSettings, settings } from '@/app/settings';
 import Gzggh from './Gzggh.vue';
+import PolicyPrivacy from './PolicyPrivacy.vue';
 import Us from './Us.vue';
 
 afterEach(() => applySettings(defaultSettings()));
@@ -20,6 +21,14 @@ describe('about and the official account', () => {
       '/subPackageB/pages/privacy/useragreement',
       '/subPackageB/pages/privacy/policyprivacy',
     ]);
+  });
+
+  it("closes a legal text with the operator's configured contact block", async () => {
+    applySettings({ operatorPhone: '971-4-1234567', operatorEmail: 'help@op.example' });
+    const { wrapper } = await mountPage(PolicyPrivacy, { route: '/subPackageB/pages/privacy/policyprivacy' });
+    const contact = wrapper.find('.legal__contact').text();
+    expect(contact).toContain('电话：971-4-1234567');
+    expect(contact).toContain('邮箱：help@op.example');
   });
 
   it('shows the configured article in the web view while the page is open', async () => {
