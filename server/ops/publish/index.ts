@@ -39,6 +39,7 @@ import {
   TOP_COSTS,
   TOP_DAYS,
 } from '../credits';
+import { checkFields } from './fieldRules';
 import { checkedFileList, isUsableFile, storedFilePaths } from '../files/attachments';
 import { replaceAttachments } from './editFiles';
 import { publishEmotionReq } from './emotion';
@@ -86,6 +87,7 @@ interface PostValues {
 
 /** What a submission stores, read from the kind's parameters; absent ones are stored empty. */
 function postValues(ctx: OpContext<string>, kind: string, stored?: StoredPost): PostValues {
+  checkFields(ctx, kind);
   const spec = KIND_PARAMS[kind];
   const fields: Record<string, string> = {};
   for (const [param, field] of Object.entries(spec.fields)) {

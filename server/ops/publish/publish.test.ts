@@ -3,6 +3,7 @@ import { buildServer } from '../../app';
 import { storeUpload, testServer, type TestServer } from '../../testing';
 import { KIND_FIELDS, REQ_STATUS } from '../feeds/records';
 import { KIND_PARAMS } from './fields';
+import { codeTable, fieldRulesOf } from './fieldRules';
 import {
   addCredits,
   creditBalance,
@@ -50,6 +51,14 @@ function carryParams(extra: Record<string, unknown> = {}) {
     tickTopOrNot: '0',
     ...extra,
   };
+}
+
+/** A value of a kind's field that its rule takes, told apart from the kind's other fields where the rule allows. */
+function valueFor(kind: string, param: string, i: number): string {
+  const rule = fieldRulesOf(kind)[param];
+  if (rule?.table) return String(i % codeTable(rule.table).length);
+  if (rule?.digits) return String(1000 + i).slice(0, rule.max);
+  return `${param}-${kind}`.slice(0, rule?.max);
 }
 
 /** A fresh server with an author holding 100 credits (user "20001") and another user ("20002"). */
@@ -181,7 +190,9 @@ describe('publishing and editing posts', () => {
   // Every parameter of a kind lands in its own field, so the detail and editing screens read it back.
   it.each(Object.entries(KIND_PARAMS))('kind "%s": every parameter is stored under its field', async (kind, spec) => {
     const params: Record<string, string> = { reqType: kind, dqModel: AREA, reqNail: 'text-' + kind };
-    for (const p of Object.keys(spec.fields)) params[p] = spec.lists?.includes(p) ? '[2,1,0]' : `${p}-${kind}`;
+    Object.keys(spec.fields).forEach(
+      (p, i) => (params[p] = spec.lists?.includes(p) ? '[2,1,0]' : valueFor(kind, p, i)),
+    );
     if (kind === '3') params.jianLiPath = 'uploads/cv.pdf';
     for (const p of Object.keys(spec.common ?? {})) params[p] = `${p}-${kind}`;
     expect((await s.call('publishReq', params, { token: author })).body.ec).toBe('0');

@@ -19,6 +19,7 @@ import { circleRowById, insertRecommendReq, RECOMMEND_KIND, recommendInfoRows } 
 import { REQ_STATUS } from '../feeds/records';
 import { chargeCredits, daysFromNow, PUBLISH_COSTS, TOP_COSTS, TOP_DAYS } from '../credits';
 import { checkedFileList, storedFilePaths } from '../files/attachments';
+import { checkFields } from './fieldRules';
 import { replaceAttachments } from './editFiles';
 
 export const NOT_FOUND_MSG = '信息不存在或已下架';
@@ -34,6 +35,7 @@ interface RecommendValues {
 }
 
 function recommendValues(ctx: OpContext): RecommendValues {
+  checkFields(ctx, 'recommend');
   return {
     title: ctx.text('recommendTitle'),
     place: ctx.text('recommendPlace'),
