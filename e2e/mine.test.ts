@@ -55,13 +55,31 @@ function othersRecords(kind: 'post' | '8', userId: string, count: number): strin
     .all(userId, userId, userId, count) as string[];
 }
 
-/** Opens one of the user's list screens and waits for the rows its first tab asks. */
-async function openList(page: Page, route: string, title: string, op: string) {
+/** Opens the app on the my tab, its profile loaded. */
+async function openMyTab(page: Page) {
+  const loaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
+  await openRoute(t, page, '#/pages/my/user/user', '我的');
+  await loaded;
+  await loadingGone(page);
+}
+
+/** Opens one of the user's screens from its my-tab entry and waits for the rows its first tab asks. */
+async function openList(page: Page, entry: string, title: string, op: string) {
+  await openMyTab(page);
   const listed = page.waitForResponse((r) => r.url().includes('/apis/' + op));
-  await openRoute(t, page, '#' + route, title);
+  await top(page).locator('.my__cell', { hasText: entry }).tap();
+  await page.waitForFunction((want) => document.title === want, title);
   const reply = (await (await listed).json()) as { reqList: Record<string, string>[] };
   await loadingGone(page);
   return reply.reqList;
+}
+
+async function openCertification(page: Page) {
+  await openMyTab(page);
+  const loaded = page.waitForResponse((r) => r.url().includes('/apis/myCertificationInfo'));
+  await top(page).locator('.my__row', { hasText: '实名认证' }).tap();
+  await page.waitForFunction(() => document.title === '实名认证');
+  await loaded;
 }
 
 async function chooseTab(page: Page, label: string, op?: string) {
@@ -98,19 +116,19 @@ test('liked, collected and visited records show in their tabs, newest first; un-
 
   await openPost(t, page, visited);
 
-  for (const [route, title, ops] of [
-    ['/subPackageA/pages/user/myLikes', '我的点赞', ['getLikeReqs', 'getEmotionReqsForLike']],
-    ['/subPackageA/pages/user/myCollects', '我的收藏', ['getCollectReqs', 'getEmotionReqsForCollect']],
+  for (const [entry, title, ops] of [
+    ['赞过', '我的点赞', ['getLikeReqs', 'getEmotionReqsForLike']],
+    ['我的收藏', '我的收藏', ['getCollectReqs', 'getEmotionReqsForCollect']],
   ] as const) {
     // The sample users have marks of their own: the newest comes first.
-    assert.equal(ids(await openList(page, route, title, ops[0]))[0], liked);
+    assert.equal(ids(await openList(page, entry, title, ops[0]))[0], liked);
     await top(page).locator('.lr-card').first().waitFor();
     assert.equal(ids(await chooseTab(page, '交友圈', ops[1]))[0], emotion);
     await top(page).locator('.emotion-card').first().waitFor();
     await t.screenshot(page, `mine-${ops[0]}-circle`);
   }
 
-  const history = await openList(page, '/subPackageA/pages/user/mybrownHis', '浏览历史', 'queryReqBrowseHis');
+  const history = await openList(page, '浏览历史', '浏览历史', 'queryReqBrowseHis');
   assert.deepEqual(ids(history).slice(0, 2), [visited, liked]);
   await top(page).locator('.lr-card').nth(1).waitFor();
   await t.screenshot(page, 'mine-history');
@@ -119,7 +137,7 @@ test('liked, collected and visited records show in their tabs, newest first; un-
   await openPost(t, page, liked);
   await barAction('点赞').tap();
   await page.getByText('取消点赞').waitFor();
-  const after = ids(await openList(page, '/subPackageA/pages/user/myLikes', '我的点赞', 'getLikeReqs'));
+  const after = ids(await openList(page, '赞过', '我的点赞', 'getLikeReqs'));
   assert.equal(after.includes(liked), false);
   await t.screenshot(page, 'mine-likes-after-unlike');
 });
@@ -137,12 +155,12 @@ test('new publications wait under their review state; a rejection shows under "�
   await page.getByText('发布成功，等待审核').waitFor();
 
   // A post of a kind is shown at once, so it stands under "已审核".
-  const posts = await openList(page, '/subPackageA/pages/user/myReqs', '我的发布', 'getMyReqs');
+  const posts = await openList(page, '我的发布', '我的发布', 'getMyReqs');
   assert.equal(posts[0].sdr_contents, '互助：找人一起拼车去阿布扎比');
   await top(page).locator('.lr-card').first().waitFor();
   await t.screenshot(page, 'mine-own-posts');
 
-  const approved = await openList(page, '/subPackageA/pages/user/myEmotions', '我的动态', 'getMyEmotionReqs');
+  const approved = await openList(page, '交友圈', '我的动态', 'getMyEmotionReqs');
   assert.equal(
     approved.some((r) => r.sdre_contents.includes(thought)),
     false,
@@ -186,7 +204,7 @@ test('a certification with photos, once approved, shows "已实名" on the cards
     deliveryModel: '0',
   });
   const { page } = await signedIn(t, USER);
-  await openRoute(t, page, '#/subPackageA/pages/user/myCertification', '实名认证');
+  await openCertification(page);
   await top(page).getByPlaceholder('请输入真实姓名').waitFor();
 
   const upload = async (label: string, name: string) => {
@@ -206,7 +224,7 @@ test('a certification with photos, once approved, shows "已实名" on the cards
   assert.equal(((await (await sent).json()) as { ec: string }).ec, '0');
   await page.getByText('提交成功').waitFor();
 
-  await openRoute(t, page, '#/subPackageA/pages/user/myCertification', '实名认证');
+  await openCertification(page);
   await top(page).getByText('实名认证已提交，等待审核中！').waitFor();
   await t.screenshot(page, 'mine-certification-waiting');
 
@@ -218,7 +236,10 @@ test('a certification with photos, once approved, shows "已实名" on the cards
   await item.getByRole('button', { name: '通过' }).tap();
   await review.locator('.item.cert').filter({ hasText: '王小明' }).waitFor({ state: 'detached' });
 
-  await openRoute(t, page, '#/subPackageA/pages/user/myCertification', '实名认证');
+  await openMyTab(page);
+  await top(page).locator('.my__tag', { hasText: '已实名' }).waitFor();
+  await t.screenshot(page, 'mine-my-tab-certified');
+  await openCertification(page);
   await top(page).getByText('实名认证已审核通过').waitFor();
 
   // The author card of the user's post, and the kind feed narrowed to certified authors.
