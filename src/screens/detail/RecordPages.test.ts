@@ -223,61 +223,40 @@ describe('the friends-circle page', () => {
 });
 
 describe('sharing a recommendation or a listing', () => {
+  const REC = [ReqRecommend, RECOMMEND, 'getRecommendReqInfo'] as const;
+  const LISTING = [StoreRecomDetail, STORE, 'getStoreRecommenDetail'] as const;
   const long = '字'.repeat(31) + '<br/>' + '字'.repeat(31);
-  it.each([
-    [
-      'recommendation',
-      ReqRecommend,
-      RECOMMEND,
-      'getRecommendReqInfo',
-      recommend({ sdrr_contents: long }),
-      '字'.repeat(60) + '...',
-    ],
-    ['recommendation', ReqRecommend, RECOMMEND, 'getRecommendReqInfo', recommend({ sdrr_contents: '' }), '好店推荐'],
-    [
-      'listing',
-      StoreRecomDetail,
-      STORE,
-      'getStoreRecommenDetail',
-      store({ ssr_reqNail: long }),
-      '字'.repeat(60) + '...',
-    ],
-    ['listing', StoreRecomDetail, STORE, 'getStoreRecommenDetail', store({ ssr_reqNail: '' }), '长城饭店'],
-  ] as const)(
-    'a %s card is titled by its text cut short, else by its name',
-    async (_n, component, route, op, body, title) => {
-      applySettings({ webHost: 'https://site.example/', shareImageUrl: 'https://site.example/cover.png' });
-      const { fake, w, tap } = await open(component, route, op, body);
-      const share = vi.spyOn(fake.wechat, 'share');
-      await tap('分享');
-      await w
-        .findAll('.sv-sharing__target')
-        .find((e) => e.text() === '微信好友')!
-        .trigger('click');
-      await vi.waitFor(() => expect(share).toHaveBeenCalled());
-      expect(share.mock.calls[0][0]).toEqual({
-        scene: 'session',
-        href: 'https://site.example/smart/' + route.slice(1) + '?reqNo=X1',
-        title,
-        imageUrl: 'https://site.example/cover.png',
-      });
-    },
-  );
 
-  it('pictures the first file when there is one', async () => {
-    const { fake, w, tap } = await open(
-      StoreRecomDetail,
-      STORE,
-      'getStoreRecommenDetail',
-      store({ attachlist: [{ sdra_filePath: 'uploads/s.jpg' }] }),
-    );
+  /** The card the page hands to WeChat after "分享" and a target. */
+  async function sharedCard([component, route, op]: typeof REC | typeof LISTING, body: object, target: string) {
+    applySettings({ webHost: 'https://site.example/', shareImageUrl: 'https://site.example/cover.png' });
+    const { fake, w, tap } = await open(component, route, op, body);
     const share = vi.spyOn(fake.wechat, 'share');
     await tap('分享');
     await w
       .findAll('.sv-sharing__target')
-      .find((e) => e.text() === '朋友圈')!
+      .find((e) => e.text() === target)!
       .trigger('click');
     await vi.waitFor(() => expect(share).toHaveBeenCalled());
-    expect(share.mock.calls[0][0]).toMatchObject({ scene: 'timeline', imageUrl: baseUrl() + 'uploads/s.jpg' });
+    return share.mock.calls[0][0];
+  }
+
+  it.each([
+    ['recommendation', REC, recommend({ sdrr_contents: long }), '字'.repeat(60) + '...'],
+    ['recommendation', REC, recommend({ sdrr_contents: '' }), '好店推荐'],
+    ['listing', LISTING, store({ ssr_reqNail: long }), '字'.repeat(60) + '...'],
+    ['listing', LISTING, store({ ssr_reqNail: '' }), '长城饭店'],
+  ] as const)('a %s is titled by its text cut short, else by its name', async (_name, page, body, title) => {
+    expect(await sharedCard(page, body, '微信好友')).toEqual({
+      scene: 'session',
+      href: 'https://site.example/smart/' + page[1].slice(1) + '?reqNo=X1',
+      title,
+      imageUrl: 'https://site.example/cover.png',
+    });
+  });
+
+  it('pictures the first file when there is one', async () => {
+    const card = await sharedCard(LISTING, store({ attachlist: [{ sdra_filePath: 'uploads/s.jpg' }] }), '朋友圈');
+    expect(card).toMatchObject({ scene: 'timeline', imageUrl: baseUrl() + 'uploads/s.jpg' });
   });
 });
