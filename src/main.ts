@@ -7,6 +7,8 @@ import { createWebPlatform } from '@/platform/web';
 import { createWebLocation } from '@/platform/web/location';
 import { pageTable } from '@/app/pages';
 import { ENTRY_ROUTE } from '@/app/routes';
+import { closeTopOverlay } from '@/platform/web/overlays';
+import { prefetchPieces } from '@/platform/web/pieces';
 import { applySettings, settings, type Settings } from '@/app/settings';
 import { hostedSettings } from '@/app/origin';
 import { installGlobals } from '@/app/globals';
@@ -36,10 +38,12 @@ function launchOptions(): LaunchOptions {
 const options = launchOptions();
 // The page the address names goes over the entry page first, so that a login page the launch opens lands on top
 // of it. The entry screen reads the system information in its onLoad, so launch runs before the first screen mounts.
-syncHistory(stack, window);
+syncHistory(stack, window, { closeOverlay: closeTopOverlay });
 onLaunch(options);
 app.mount('#app');
 onShow(options);
+// Dialogs, sheets and the picture viewer are fetched once the first screen is drawn, while the network is there.
+window.addEventListener('load', prefetchPieces, { once: true });
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') onShow(launchOptions());

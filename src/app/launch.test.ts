@@ -87,7 +87,6 @@ describe('push taps', () => {
     ['JSON text', JSON.stringify({ url: '/subPackageA/pages/req/reqDetail?reqNo=9' })],
   ])('a payload url given as %s opens it, then removes the message', async (_n, payload) => {
     const fake = fakePlatform();
-    fake.addScreens('/subPackageA/pages/req/reqDetail');
     launchSignedOut(fake);
     const message = { id: 'm1', payload };
     fake.tapPush(message);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { Attachment, ReqInfo } from '@/api/reqInfo';
@@ -34,7 +34,6 @@ function card(fields: Partial<ReqInfo> = {}, variant: 'row' | 'tile' = 'row') {
 
 describe('LrReqInfo', () => {
   // The profile screen is not built yet; the cards' taps are what is tested.
-  beforeEach(() => fakePlatform().addScreens('/subPackageA/pages/req/reqDetail', '/subPackageB/pages/user/person'));
 
   it('shows the head line, the place over the media and the kind lines, and opens the detail on a tap', async () => {
     const w = card({ attachlist: [picture] });
@@ -157,9 +156,11 @@ describe('LrReqInfo', () => {
     expect(avatars.map((a) => a.attributes('src'))).toEqual(['https://wx/a.png', BASE + 'uploads/b.png']);
 
     await w.findAll('.like-list__liker')[1].trigger('click');
-    expect(fakePlatform().navigations).toEqual([
-      { kind: 'navigateTo', url: '/subPackageB/pages/user/person?userId=U%268' },
+    // The profile page has no screen yet: the router refuses it, as in the app.
+    expect(fakePlatform().refusedNavigations.map((n) => n.url)).toEqual([
+      '/subPackageB/pages/user/person?userId=U%268',
     ]);
+    expect(fakePlatform().navigations).toEqual([]);
   });
 
   it('shows server text as text', () => {

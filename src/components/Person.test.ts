@@ -69,7 +69,6 @@ describe('<person>', () => {
 
   it('loads once per author, shows nothing before or after a refusal, and opens the profile', async () => {
     const fake = fakePlatform();
-    fake.addScreens('/subPackageB/pages/user/person');
     fake.reply(
       'getPersonInfoByUserId',
       { body: { ec: 'EC404', msg: '用户不存在' } },
@@ -84,6 +83,7 @@ describe('<person>', () => {
     await flushPromises();
     expect(fake.requestsTo('getPersonInfoByUserId').map((r) => r.data?.queryUserId)).toEqual(['A1', 'B2']);
     await w.find('.sv-person').trigger('click');
-    expect(fake.stack.at(-1)).toEqual({ route: '/subPackageB/pages/user/person', query: { userId: 'B2' } });
+    // The profile page has no screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/user/person?userId=B2']);
   });
 });

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import type { CommentInfo } from '@/api/comments';
@@ -42,7 +42,6 @@ async function mountBlock(list: CommentInfo[] = [thread]) {
 
 const texts = (w: ReturnType<typeof mount>, selector: string) => w.findAll(selector).map((e) => e.text());
 
-beforeEach(() => fakePlatform().addScreens('/subPackageB/pages/user/person'));
 afterEach(() => {
   vi.useRealTimers();
   document.body.replaceChildren();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import type { StoreRecomInfo } from '@/api/storeRecomInfo';
@@ -25,7 +25,6 @@ function card(fields: Partial<StoreRecomInfo> = {}, props: { showInMain?: boolea
 
 describe('StoreRecommen', () => {
   // The screens these cards open are not built yet; the cards' taps are what is tested.
-  beforeEach(() => fakePlatform().addScreens('/subPackageA/pages/req/storeRecomDetail'));
 
   it('shows the strip, name, address and telephone, the excerpt and opens the detail on a tap', async () => {
     const w = card();

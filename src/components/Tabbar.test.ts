@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
 import type { UnreadEntry } from '@/stores/chatLists';
-import { TAB_ROUTES } from '@/app/routes';
 import Tabbar from './Tabbar.vue';
 
 const LABELS = ['首页', '热点', '免费发布', '交友圈', '我的'];
@@ -48,19 +47,16 @@ describe('<Tabbar>', () => {
 
   it('switches to each item’s tab, the current one included, without checking sign-in', async () => {
     const fake = fakePlatform();
-    fake.addScreens(...TAB_ROUTES);
     const { item } = await mountBar(1);
     for (const label of LABELS) await item(label).trigger('click');
     await flushPromises();
     expect(fake.navigations).toEqual(
-      [
-        '/pages/index/index',
-        '/pages/localReqs/localReqs',
-        '/pages/my/publish/index',
-        '/pages/emotional/emotional',
-        '/pages/my/user/user',
-      ].map((url) => ({ kind: 'switchTab', url })),
+      ['/pages/index/index', '/pages/localReqs/localReqs', '/pages/my/publish/index', '/pages/emotional/emotional'].map(
+        (url) => ({ kind: 'switchTab', url }),
+      ),
     );
+    // The my tab has no screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/pages/my/user/user']);
   });
 
   it('swallows a refused switch', async () => {

@@ -273,7 +273,12 @@ export interface MediaPort {
   chooseDocument(opts?: { extensions?: string[] }): Promise<PickedFile | null>;
   previewImages(opts: { urls: string[]; current?: number }): void;
   saveImage(path: string): Promise<void>;
-  openDocument(path: string): Promise<void>;
+  /**
+   * Opens a document in the viewer. Call it in the tap's own turn, with the file still on its way if need be: a
+   * browser refuses a view opened later. Resolves once the document is shown; rejects when the view was refused
+   * (the user has been told how to allow it) or the file never came.
+   */
+  openDocument(file: string | Promise<string>): Promise<void>;
   recorder: AudioRecorder;
   createAudio(src: string): AudioPlayer;
 }

@@ -384,6 +384,7 @@ describe('myChooseLocation', () => {
     const fake = fakePlatform();
     fake.setPlatformName('android');
     fake.answerPermission('android.permission.ACCESS_FINE_LOCATION', answer);
+    fake.choosePlace(null);
     const chooser = vi.spyOn(fake.location, 'choosePlace');
     await myChooseLocation({});
     expect(fake.permissionsAsked).toEqual(['android.permission.ACCESS_FINE_LOCATION']);

@@ -10,11 +10,16 @@ interface EntryState {
   sabrivoPage: { session: string; depth: number };
 }
 
+export interface HistoryOptions {
+  /** Closes what the shell has open over the page, if anything: true when that took the back step. */
+  closeOverlay?: () => boolean;
+}
+
 /**
  * Opens the route named by the address over the entry page, then keeps the address bar on the top page.
  * Returns a function that stops the syncing.
  */
-export function syncHistory(stack: PageStack, win: HistoryWindow = window): () => void {
+export function syncHistory(stack: PageStack, win: HistoryWindow = window, opts: HistoryOptions = {}): () => void {
   // Entries left by an earlier load of the app are not ours: their pages no longer exist.
   const session = Math.random().toString(36).slice(2);
   // The page id of each history entry we made, from the app's first entry up; `depth` is where the browser is.
@@ -67,8 +72,11 @@ export function syncHistory(stack: PageStack, win: HistoryWindow = window): () =
     depth = landed;
     // The user went back (alone, or further than a go() of ours): the page stack follows.
     if ((expected === null || landed < expected) && landed < stack.depth) {
-      void stack.navigateBack(stack.depth - landed);
-      return;
+      // Over a dialog or a sheet, back closes that alone; the page's entry is written again.
+      if (!opts.closeOverlay?.()) {
+        void stack.navigateBack(stack.depth - landed);
+        return;
+      }
     }
     reconcile();
   }

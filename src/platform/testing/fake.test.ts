@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, installFakePlatform, type FakeSocket } from './fake';
+import { PIECE_LOAD_FAILED } from '../web/shellTexts';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+afterEach(() => void vi.useRealTimers());
 
 describe('fake shell', () => {
   describe('router: refuses what the page stack refuses, from the page table', () => {
@@ -20,15 +23,14 @@ describe('fake shell', () => {
       const fake = fakePlatform();
       await expect(fake.router[op](url)).rejects.toEqual({ errMsg });
       expect(fake.navigations).toEqual([]);
+      expect(fake.refusedNavigations).toEqual([{ kind: op, url, errMsg }]);
       expect(fake.stack).toEqual([{ route: '/pages/index/index', query: {} }]);
     });
 
-    it('opens a declared route once a test gives it a screen; an undeclared one cannot get one', async () => {
+    it('opens a route the page table gives a screen, with its query decoded', async () => {
       const fake = fakePlatform();
-      fake.addScreens('/subPackageB/pages/vip/xydb');
-      await fake.router.navigateTo('/subPackageB/pages/vip/xydb?from=%26');
-      expect(fake.stack.at(-1)).toEqual({ route: '/subPackageB/pages/vip/xydb', query: { from: '&' } });
-      expect(() => fake.addScreens('/no/such/page')).toThrow('/no/such/page is not in the page table');
+      await fake.router.navigateTo('/subPackageB/pages/auth/login?from=%26');
+      expect(fake.stack.at(-1)).toEqual({ route: '/subPackageB/pages/auth/login', query: { from: '&' } });
     });
 
     it('goes back no further than the first page', async () => {
@@ -61,6 +63,29 @@ describe('fake shell', () => {
       installFakePlatform();
     });
 
+    it('hands each call of a reused reply its own copy', async () => {
+      const fake = fakePlatform();
+      fake.reply('getReqs', { body: { ec: '0', reqList: [{ id: 1 }] } });
+      const first = await get('getReqs');
+      (first.data as { reqList: unknown[] }).reqList.push({ id: 2 });
+      await expect(get('getReqs')).resolves.toEqual({ status: 200, data: { ec: '0', reqList: [{ id: 1 }] } });
+    });
+
+    it('times a reply that never comes out as the real client does, at its own time-out or 60 s', async () => {
+      vi.useFakeTimers();
+      const fake = fakePlatform();
+      fake.reply('getReqs', { pending: true });
+      fake.reply('getLate', () => new Promise(() => {}));
+      const slow = get('getReqs');
+      const late = fake.http.request({ url: '/apis/getLate', method: 'GET', timeout: 5000 });
+      const checks = [
+        expect(slow).rejects.toEqual({ errMsg: 'request:fail timeout' }),
+        expect(late).rejects.toEqual({ errMsg: 'request:fail timeout' }),
+      ];
+      await vi.advanceTimersByTimeAsync(60000);
+      await Promise.all(checks);
+    });
+
     it('unwraps a reply given as a function returning a promise', async () => {
       const fake = fakePlatform();
       fake.reply('getReqs', (req) => Promise.resolve({ ec: '0', echo: req.data }));
@@ -70,6 +95,33 @@ describe('fake shell', () => {
   });
 
   describe('dialogs', () => {
+    afterEach(() => void installFakePlatform());
+
+    it('refuses what the browser cannot do: two dialogs at once, or a tap under a masked indicator', async () => {
+      const fake = fakePlatform();
+      const first = fake.feedback.modal({ title: '一' });
+      void fake.feedback.modal({ title: '二' });
+      // The kit shows only the newer one: the older's caller hears a cancel.
+      await expect(first).resolves.toEqual({ confirm: false, cancel: true });
+      expect(fake.problems()).toContain(
+        'the dialog "二: " opened over the dialog "一: ", which the browser no longer shows',
+      );
+
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      expect(() => fake.answerModal(true)).toThrow('lies under a masked loading indicator');
+      fake.feedback.hideLoading();
+      fake.answerModal(true);
+      expect(fake.openModals()).toEqual([]);
+    });
+
+    it('answers a dialog drawn over a masked indicator', async () => {
+      const fake = fakePlatform();
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      const asked = fake.feedback.modal({ title: '确定吗' });
+      fake.answerModal(true);
+      await expect(asked).resolves.toEqual({ confirm: true, cancel: false });
+    });
+
     it('keeps an unanswered dialog open until the test answers it', async () => {
       const fake = fakePlatform();
       let result: unknown;
@@ -112,6 +164,60 @@ describe('fake shell', () => {
       await fake.pay.requestPayment(req).then((outcome) => order.push(outcome));
       expect(order).toEqual(['foreground', 'success', 'foreground', 'cancel']);
       expect(fake.payments).toEqual([req, req]);
+    });
+  });
+
+  describe('the back step and what lies over the page', () => {
+    it('closes the top overlay alone, as a cancel, and only then goes back a page', async () => {
+      const fake = fakePlatform();
+      await fake.router.navigateTo('/subPackageB/pages/auth/login');
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      const shared = fake.wechat.share({ scene: 'session', title: '帖子' });
+      fake.media.previewImages({ urls: ['a.png'] });
+      const sheet = fake.feedback.actionSheet({ itemList: ['举报'] });
+      const asked = fake.feedback.modal({ title: '删除吗' });
+      const place = fake.location.choosePlace();
+
+      await fake.back();
+      await expect(place).resolves.toBeNull();
+      await fake.back();
+      await expect(asked).resolves.toEqual({ confirm: false, cancel: true });
+      await fake.back();
+      await expect(sheet).resolves.toBe(-1);
+      await fake.back();
+      expect(fake.previewOpen).toBe(false);
+      await fake.back();
+      await expect(shared).resolves.toBeUndefined();
+      expect(fake.stack).toHaveLength(2);
+      expect(fake.loadingVisible).toBe(true);
+
+      // The page goes, and with it the indicator it showed.
+      await fake.back();
+      expect(fake.stack).toHaveLength(1);
+      expect(fake.loadingVisible).toBe(false);
+    });
+
+    it('answers the share card and the picture viewer when the test closes them', async () => {
+      const fake = fakePlatform();
+      const shared = fake.wechat.share({ scene: 'timeline' });
+      expect(fake.shareOpen).toBe(true);
+      fake.closeShare();
+      await expect(shared).resolves.toBeUndefined();
+      fake.media.previewImages({ urls: ['a.png', 'b.png'], current: 1 });
+      expect(fake.previewOpen).toBe(true);
+      fake.closePreview();
+      expect(fake.previewOpen).toBe(false);
+      expect(() => fake.closePreview()).toThrow('no picture viewer is open');
+    });
+
+    it('can fail to load an overlay: the user is told and the caller hears a cancel', async () => {
+      const fake = fakePlatform();
+      fake.failNextOverlayLoad();
+      await expect(fake.feedback.modal({ title: '删除吗' })).resolves.toEqual({ confirm: false, cancel: true });
+      expect(fake.lastToast()).toBe(PIECE_LOAD_FAILED);
+      // The next tap loads it.
+      fake.answerModal(true);
+      await expect(fake.feedback.modal({ title: '删除吗' })).resolves.toEqual({ confirm: true, cancel: false });
     });
   });
 });

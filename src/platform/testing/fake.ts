@@ -8,6 +8,7 @@ import { installPlatform } from '../index';
 import { checkRoute, type RouterOp } from '../router/pageStack';
 import { parseRoute } from '../router/route';
 import { webTimers } from '../web/timers';
+import { PIECE_LOAD_FAILED, VIEW_REFUSED } from '../web/shellTexts';
 import { pageTable, routeDef } from '@/app/pages';
 import type {
   PayOutcome,
@@ -32,6 +33,7 @@ import type {
   SystemInfo,
   ToastOptions,
   UploadRequest,
+  WechatPort,
 } from '../types';
 
 export interface RecordedNavigation {
@@ -39,14 +41,32 @@ export interface RecordedNavigation {
   url: string;
 }
 
+/** A navigation the router refused, with its reason: a route without a screen yet, or the wrong kind of route. */
+export interface RefusedNavigation extends RecordedNavigation {
+  errMsg: string;
+}
+
+/** A download as the test scripts it: the status (200 by default), a transport failure, or one that never ends. */
+export type ScriptedDownload =
+  { status?: number } | { fail: string } | { pending: true } | Promise<{ status?: number }>;
+
+/** A view opened for a document: the file once it has come, closed when it never did. */
+export interface DocumentView {
+  path: string | null;
+  closed: boolean;
+}
+
+export type ShareCard = Parameters<WechatPort['share']>[0];
+
 export interface RecordedRequest extends HttpRequest {
   /** The operation name: the part of the address after "/apis/", without the query. */
   op: string;
 }
 
 /**
- * A scripted reply: a body (status 200), a full response, a transport failure, a reply that never comes, or a
- * function of the request that returns the body or a promise of it (a late reply).
+ * A scripted reply: a body (status 200), a full response, a transport failure, a reply that never comes (the
+ * request times out as the real client's does), or a function of the request that returns the body or a promise
+ * of it (a late reply). Each call gets its own copy of a body.
  */
 export type ScriptedReply =
   { body: unknown; status?: number } | { fail: string } | { pending: true } | ((req: RecordedRequest) => unknown);
@@ -215,14 +235,37 @@ export interface FakePlatform extends Platform {
   readonly loadings: { title: string; mask?: boolean }[];
   loadingVisible: boolean;
   readonly navigations: RecordedNavigation[];
+  /** Navigations the router refused; a route whose screen is not built yet is refused as in the app. */
+  readonly refusedNavigations: RefusedNavigation[];
   readonly requests: RecordedRequest[];
   readonly uploads: UploadRequest[];
   readonly sockets: FakeSocket[];
   readonly recorder: FakeRecorder;
   /** Every clip player created, in order. */
   readonly audios: FakeAudio[];
-  /** Every picture preview opened. */
+  /** Every picture viewer opened; one stays open until closePreview() or back(). */
   readonly previews: { urls: string[]; current?: number }[];
+  readonly previewOpen: boolean;
+  closePreview(): void;
+  /** Every share card shown; one stays open until closeShare() or back(). */
+  readonly shares: ShareCard[];
+  readonly shareOpen: boolean;
+  closeShare(): void;
+  /**
+   * The back key or button: closes the top overlay (dialog, action sheet, picture viewer, share card, place
+   * chooser), whose caller hears a cancel; with none open, goes back one page.
+   */
+  back(): Promise<void>;
+  /** The next overlay opened cannot load its code (offline, or the app was rebuilt): the user is told, and it is a cancel. */
+  failNextOverlayLoad(): void;
+  /** Every file download asked, in order. */
+  readonly downloads: { url: string; headers?: Record<string, string> }[];
+  /** Scripts the next downloads; unscripted, a download succeeds. Each hands back a blob: address, as a browser's. */
+  replyDownload(...results: ScriptedDownload[]): void;
+  /** Every view opened for a document. */
+  readonly documentViews: DocumentView[];
+  /** While set, a view for a document is refused, as a browser's popup blocker does. */
+  blockDocumentViews: boolean;
   /** What left the app: addresses, settings screens, "customer-service:<url>#<corp id>", "web-view:<url>". */
   readonly opened: string[];
   readonly titles: string[];
@@ -240,12 +283,10 @@ export interface FakePlatform extends Platform {
   storageFull: boolean;
   systemInfo: SystemInfo;
   /**
-   * Routes that have a screen, as the page table registers them; the router refuses every other route. A test of
-   * a screen that opens a route whose screen is not built yet declares it with addScreens().
+   * Routes that have a screen, as the page table registers them; the router refuses every other route. A test
+   * may take a screen away to see a refusal, never give one the app does not have.
    */
   readonly screens: Set<string>;
-  /** Gives declared routes of the page table a screen; a route the page table does not declare throws. */
-  addScreens(...routes: string[]): void;
 
   /**
    * Scripts the reply of one operation: a single reply is reused, a list is used up one call at a time. The
@@ -255,14 +296,16 @@ export interface FakePlatform extends Platform {
   reply(op: string, ...replies: ScriptedReply[]): void;
   replyUpload(...replies: ScriptedReply[]): void;
   /**
-   * Answers the dialogs: the open ones first, oldest first, then the next ones to come. A dialog nobody answers
-   * stays open, and fails the test at its end.
+   * Answers the dialogs: the open one first, then the next ones to come. A dialog nobody answers stays open, and
+   * fails the test at its end. As in the browser, a dialog under a masked loading indicator cannot be answered
+   * (this throws), and a second dialog takes the place of the first, which is a problem of the test.
    */
   answerModal(...results: boolean[]): void;
   /** The dialogs on screen now, oldest first. */
   openModals(): ModalOptions[];
   /** What the test got wrong so far (wrong methods, dialogs left open); setup.ts fails the test on any. */
   problems(): string[];
+  /** Answers the open action sheet, then the next ones; an unanswered one stays open until back(). */
   answerActionSheet(...indexes: number[]): void;
   /** Answers the next requests of one permission: a result, a failed request, or a promise the test settles. */
   answerPermission(permission: string, ...results: PermissionAnswerScript[]): void;
@@ -273,6 +316,7 @@ export interface FakePlatform extends Platform {
   /** The options of every document picker opened, in order. */
   readonly documentPickers: { extensions?: string[] }[];
   setPosition(pos: Position | { fail: string }): void;
+  /** Answers the open place chooser, then the next ones; an unanswered one stays open until back(). */
   choosePlace(...results: (ChosenPlace | null)[]): void;
   wechatCode(...results: ({ code: string } | { fail: string })[]): void;
   /** Every request handed to a payment app, in order. */
@@ -295,9 +339,80 @@ export function createFakePlatform(): FakePlatform {
   const replies = new Map<string, { method: HttpRequest['method']; list: ScriptedReply[] }>();
   const uploadReplies: ScriptedReply[] = [];
   const modalAnswers: boolean[] = [];
-  const shownModals: { opts: ModalOptions; answer(confirm: boolean): void }[] = [];
   const problems: string[] = [];
   const sheetAnswers: number[] = [];
+  const downloadScripts: ScriptedDownload[] = [];
+  let downloadCount = 0;
+  let failNextLoad = false;
+
+  // What is open over the page, bottom first, each with the layer it was drawn on: what opens later lies above.
+  // The loading indicator takes a layer too: a masked one keeps the taps off everything drawn before it.
+  interface Overlay {
+    kind: 'modal' | 'actionSheet' | 'preview' | 'share' | 'place';
+    layer: number;
+    opts?: ModalOptions;
+    /** Closes it with the given answer; undefined is the cancel. */
+    settle(answer?: unknown): void;
+  }
+  const overlays: Overlay[] = [];
+  let layers = 0;
+  let loading: { layer: number; masked: boolean; owner: unknown } | null = null;
+  const openOf = (kind: Overlay['kind']) => overlays.filter((o) => o.kind === kind);
+  function openOverlay<T>(kind: Overlay['kind'], cancel: T, opts?: ModalOptions): Promise<T> {
+    return new Promise<T>((resolve) => {
+      const o: Overlay = {
+        kind,
+        layer: ++layers,
+        opts,
+        settle(answer) {
+          const i = overlays.indexOf(o);
+          if (i < 0) return;
+          overlays.splice(i, 1);
+          resolve(answer === undefined ? cancel : (answer as T));
+        },
+      };
+      overlays.push(o);
+    });
+  }
+  /** A tap on an overlay: refused while a masked loading indicator drawn after it covers it. */
+  function tap(o: Overlay, what: string) {
+    if (fake.loadingVisible && loading?.masked && loading.layer > o.layer)
+      throw new Error(`${what} lies under a masked loading indicator: the browser lets nobody tap it`);
+  }
+  /** The next overlay's code failed to load: said so, and a cancel. */
+  function loadFails(): boolean {
+    if (!failNextLoad) return false;
+    failNextLoad = false;
+    fake.feedback.toast({ title: PIECE_LOAD_FAILED, icon: 'none' });
+    return true;
+  }
+  /** Answers the oldest open overlay of a kind, or keeps the answer for the next one. */
+  function answerOpen(kind: Overlay['kind'], what: (o: Overlay) => string, answer: unknown, keep: () => void) {
+    const open = openOf(kind)[0];
+    if (!open) return void keep();
+    tap(open, what(open));
+    open.settle(answer);
+  }
+  /** The user closes an overlay that has no answer of its own. */
+  function closeOne(kind: Overlay['kind'], what: string) {
+    const open = openOf(kind)[0];
+    if (!open) throw new Error(`no ${what} is open`);
+    tap(open, 'the ' + what);
+    open.settle();
+  }
+  const modalText = (m?: ModalOptions) => `the dialog "${m?.title ?? ''}: ${m?.content ?? ''}"`;
+  // The loading indicator goes with the page that showed it, as in the app.
+  function pageChanged() {
+    if (loading && fake.stack[fake.stack.length - 1] !== loading.owner) fake.loadingVisible = false;
+  }
+  /** Whatever never answers fails as the real client does after its time-out. */
+  function timeOut<T>(what: string, ms: number | undefined, late: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = webTimers.setTimeout(() => reject({ errMsg: `${what}:fail timeout` }), ms ?? 60000);
+      (timer as { unref?: () => void }).unref?.();
+      late.then(resolve, reject).finally(() => webTimers.clearTimeout(timer));
+    });
+  }
   const permissionAnswers = new Map<string, PermissionAnswerScript[]>();
   const imagePicks: (PickedFile[] | null)[] = [];
   const videoPicks: (PickedVideo | null)[] = [];
@@ -313,22 +428,30 @@ export function createFakePlatform(): FakePlatform {
     return list.length > 1 ? list.shift() : list[0];
   }
 
-  function answer(reply: ScriptedReply | undefined, req: RecordedRequest): Promise<HttpResponse<any>> {
+  function answer(
+    reply: ScriptedReply | undefined,
+    req: RecordedRequest,
+    what = 'request',
+  ): Promise<HttpResponse<any>> {
     if (reply === undefined) return Promise.resolve(structuredClone(UNKNOWN_OP_REPLY));
     if (typeof reply === 'function') {
       // The body arrives once the promise settles, as a late reply would.
-      return Promise.resolve(reply(req)).then((data) => ({ status: 200, data }));
+      const late = Promise.resolve(reply(req)).then((data) => ({ status: 200, data }));
+      return timeOut(what, req.timeout, late);
     }
-    if ('pending' in reply) return new Promise(() => {});
+    if ('pending' in reply) return timeOut(what, req.timeout, new Promise<never>(() => {}));
     if ('fail' in reply) return Promise.reject({ errMsg: reply.fail });
-    return Promise.resolve({ status: reply.status ?? 200, data: reply.body });
+    // The app may change what it was handed; the next call of a reused reply must not see that.
+    return Promise.resolve({ status: reply.status ?? 200, data: structuredClone(reply.body) });
   }
 
   function route(op: RouterOp, url: string) {
     const checked = checkRoute(op, url, (path) =>
       fake.screens.has(path) ? { tab: !!routeDef(path)?.tab } : undefined,
     );
-    return 'def' in checked ? { route: parseRoute(url).route, query: checked.query } : checked;
+    if ('def' in checked) return { route: parseRoute(url).route, query: checked.query };
+    fake.refusedNavigations.push({ kind: op, url, errMsg: checked.errMsg });
+    return checked;
   }
 
   const fake: FakePlatform = {
@@ -338,12 +461,37 @@ export function createFakePlatform(): FakePlatform {
     loadings: [],
     loadingVisible: false,
     navigations: [],
+    refusedNavigations: [],
     requests: [],
     uploads: [],
     sockets: [],
     recorder: new FakeRecorder(),
     audios: [],
     previews: [],
+    get previewOpen() {
+      return openOf('preview').length > 0;
+    },
+    closePreview: () => closeOne('preview', 'picture viewer'),
+    shares: [],
+    get shareOpen() {
+      return openOf('share').length > 0;
+    },
+    closeShare: () => closeOne('share', 'share card'),
+    back() {
+      const top = overlays[overlays.length - 1];
+      if (top) {
+        top.settle();
+        return Promise.resolve();
+      }
+      return fake.router.navigateBack();
+    },
+    failNextOverlayLoad() {
+      failNextLoad = true;
+    },
+    downloads: [],
+    replyDownload: (...r) => void downloadScripts.push(...r),
+    documentViews: [],
+    blockDocumentViews: false,
     opened: [],
     titles: [],
     scrolls: [],
@@ -356,12 +504,6 @@ export function createFakePlatform(): FakePlatform {
     storageData: new Map(),
     storageFull: false,
     screens: new Set(pageTable.filter((r) => r.screen).map((r) => r.path)),
-    addScreens(...routes) {
-      for (const path of routes) {
-        if (!routeDef(path)) throw new Error(`${path} is not in the page table`);
-        fake.screens.add(path);
-      }
-    },
     systemInfo: {
       platform: 'web',
       statusBarHeight: 20,
@@ -381,6 +523,7 @@ export function createFakePlatform(): FakePlatform {
         if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'navigateTo', url });
         fake.stack.push(target);
+        pageChanged();
         return Promise.resolve();
       },
       redirectTo(url) {
@@ -388,6 +531,7 @@ export function createFakePlatform(): FakePlatform {
         if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'redirectTo', url });
         fake.stack.splice(fake.stack.length - 1, 1, target);
+        pageChanged();
         return Promise.resolve();
       },
       switchTab(url) {
@@ -395,12 +539,14 @@ export function createFakePlatform(): FakePlatform {
         if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'switchTab', url });
         fake.stack = [{ route: target.route, query: {} }];
+        pageChanged();
         return Promise.resolve();
       },
       navigateBack(delta = 1) {
         fake.navigations.push({ kind: 'navigateBack', url: String(delta) });
         const count = Math.min(Math.max(1, Math.floor(delta) || 1), fake.stack.length - 1);
         if (count > 0) fake.stack.splice(fake.stack.length - count);
+        pageChanged();
         return Promise.resolve();
       },
       pages: () => fake.stack,
@@ -419,21 +565,31 @@ export function createFakePlatform(): FakePlatform {
       showLoading(opts) {
         fake.loadings.push(opts);
         fake.loadingVisible = true;
+        loading = { layer: ++layers, masked: !!opts.mask, owner: fake.stack[fake.stack.length - 1] };
       },
       hideLoading() {
         fake.loadingVisible = false;
       },
       modal(opts): Promise<ModalResult> {
         fake.modals.push(opts);
-        return new Promise((resolve) => {
-          const answer = (confirm: boolean) => resolve({ confirm, cancel: !confirm });
-          if (modalAnswers.length) answer(modalAnswers.shift()!);
-          else shownModals.push({ opts, answer });
-        });
+        const cancelled = { confirm: false, cancel: true };
+        if (loadFails()) return Promise.resolve(cancelled);
+        if (modalAnswers.length) {
+          const confirm = modalAnswers.shift()!;
+          return Promise.resolve({ confirm, cancel: !confirm });
+        }
+        // The kit has one dialog: the newer takes the place of the older, whose caller hears a cancel.
+        for (const older of openOf('modal')) {
+          problems.push(`${modalText(opts)} opened over ${modalText(older.opts)}, which the browser no longer shows`);
+          older.settle();
+        }
+        return openOverlay('modal', cancelled, opts);
       },
       actionSheet(opts) {
         fake.actionSheets.push(opts.itemList);
-        return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : -1);
+        if (loadFails()) return Promise.resolve(-1);
+        if (sheetAnswers.length) return Promise.resolve(sheetAnswers.shift()!);
+        return openOverlay('actionSheet', -1);
       },
     },
 
@@ -467,11 +623,28 @@ export function createFakePlatform(): FakePlatform {
       },
       upload(req) {
         fake.uploads.push(req);
-        const rec: RecordedRequest = { url: req.url, method: 'POST', headers: req.headers, op: opName(req.url) };
-        return answer(take(uploadReplies), rec);
+        const rec: RecordedRequest = {
+          url: req.url,
+          method: 'POST',
+          headers: req.headers,
+          timeout: req.timeout,
+          op: opName(req.url),
+        };
+        return answer(take(uploadReplies), rec, 'uploadFile');
       },
       download(req) {
-        return Promise.resolve({ status: 200, tempFilePath: req.url });
+        fake.downloads.push({ url: req.url, headers: req.headers });
+        const next = downloadScripts.shift() ?? {};
+        const tempFilePath = `blob:fake-download/${++downloadCount}`;
+        const got =
+          next instanceof Promise
+            ? timeOut('downloadFile', req.timeout, next)
+            : 'pending' in next
+              ? timeOut('downloadFile', req.timeout, new Promise<never>(() => {}))
+              : 'fail' in next
+                ? Promise.reject({ errMsg: next.fail })
+                : Promise.resolve(next);
+        return got.then((r) => ({ status: r.status ?? 200, tempFilePath }));
       },
     },
 
@@ -518,9 +691,29 @@ export function createFakePlatform(): FakePlatform {
         fake.documentPickers.push(opts);
         return Promise.resolve(documentPicks.length ? documentPicks.shift()! : null);
       },
-      previewImages: (o) => void fake.previews.push(o),
+      previewImages(o) {
+        if (!o.urls.length || loadFails()) return;
+        fake.previews.push(o);
+        // The kit has one viewer: opening it again shows the new pictures in it.
+        openOf('preview').forEach((v) => v.settle());
+        void openOverlay('preview', undefined);
+      },
       saveImage: () => Promise.resolve(),
-      openDocument: () => Promise.resolve(),
+      openDocument(file) {
+        if (fake.blockDocumentViews) {
+          fake.feedback.toast({ title: VIEW_REFUSED, icon: 'none', duration: 3000 });
+          return Promise.reject({ errMsg: 'openDocument:fail the browser refused a new view' });
+        }
+        const view: DocumentView = { path: null, closed: false };
+        fake.documentViews.push(view);
+        return Promise.resolve(file).then(
+          (path) => void (view.path = path),
+          (err: unknown) => {
+            view.closed = true;
+            throw err;
+          },
+        );
+      },
       get recorder() {
         return fake.recorder;
       },
@@ -533,7 +726,11 @@ export function createFakePlatform(): FakePlatform {
 
     location: {
       getPosition: () => ('fail' in position ? Promise.reject({ errMsg: position.fail }) : Promise.resolve(position)),
-      choosePlace: () => Promise.resolve(placePicks.length ? placePicks.shift()! : null),
+      choosePlace() {
+        if (loadFails()) return Promise.resolve(null);
+        if (placePicks.length) return Promise.resolve(placePicks.shift()!);
+        return openOverlay<ChosenPlace | null>('place', null);
+      },
       openPlace: () => {},
     },
 
@@ -553,7 +750,11 @@ export function createFakePlatform(): FakePlatform {
         const next = wechatCodes.length ? wechatCodes.shift()! : { code: 'fake-code' };
         return 'fail' in next ? Promise.reject({ errMsg: next.fail }) : Promise.resolve(next);
       },
-      share: () => Promise.resolve(),
+      share(card) {
+        if (loadFails()) return Promise.reject({ errMsg: 'share:fail the share card could not be loaded' });
+        fake.shares.push(card);
+        return openOverlay('share', undefined);
+      },
       openCustomerService(o) {
         fake.opened.push('customer-service:' + o.url + '#' + o.corpId);
         return Promise.resolve();
@@ -584,18 +785,25 @@ export function createFakePlatform(): FakePlatform {
       uploadReplies.splice(0, uploadReplies.length, ...list);
     },
     answerModal(...results) {
-      for (const confirm of results) {
-        const open = shownModals.shift();
-        if (open) open.answer(confirm);
-        else modalAnswers.push(confirm);
-      }
+      for (const confirm of results)
+        answerOpen(
+          'modal',
+          (m) => modalText(m.opts),
+          { confirm, cancel: !confirm },
+          () => modalAnswers.push(confirm),
+        );
     },
-    openModals: () => shownModals.map((m) => m.opts),
-    problems: () => [
-      ...problems,
-      ...shownModals.map((m) => `the dialog "${m.opts.title ?? ''}: ${m.opts.content ?? ''}" was left unanswered`),
-    ],
-    answerActionSheet: (...r) => void sheetAnswers.push(...r),
+    openModals: () => openOf('modal').map((m) => m.opts!),
+    problems: () => [...problems, ...openOf('modal').map((m) => `${modalText(m.opts)} was left unanswered`)],
+    answerActionSheet(...indexes) {
+      for (const index of indexes)
+        answerOpen(
+          'actionSheet',
+          () => 'the action sheet',
+          index,
+          () => sheetAnswers.push(index),
+        );
+    },
     answerPermission(p, ...r) {
       permissionAnswers.set(p, r);
     },
@@ -606,7 +814,16 @@ export function createFakePlatform(): FakePlatform {
     setPosition(p) {
       position = p;
     },
-    choosePlace: (...r) => void placePicks.push(...r),
+    choosePlace(...results) {
+      // A chosen null is the cancel, which settle() takes as undefined.
+      for (const place of results)
+        answerOpen(
+          'place',
+          () => 'the place chooser',
+          place ?? undefined,
+          () => placePicks.push(place),
+        );
+    },
     wechatCode: (...r) => void wechatCodes.push(...r),
     payments: [],
     answerPayment: (...r) => void payAnswers.push(...r),

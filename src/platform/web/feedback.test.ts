@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createWebFeedback } from './feedback';
+import { createPageStack } from '../router/pageStack';
 
 const indicator = () => document.querySelector<HTMLElement>('.sv-loading');
 const shown = () => indicator() !== null && !indicator()!.hidden;
@@ -50,6 +51,30 @@ describe('web feedback port', () => {
     await flushPromises();
     expect(shown()).toBe(true);
     feedback.hideLoading();
+    expect(shown()).toBe(false);
+  });
+
+  it('takes the loading indicator away with the page that showed it, and keeps it while that page is on top', async () => {
+    const screen = () => Promise.resolve({ default: {} });
+    const stack = createPageStack(
+      [
+        { path: '/tab/a', title: 'A', tab: true, screen },
+        { path: '/p/x', title: 'X', screen },
+      ],
+      { entry: '/tab/a' },
+    );
+    const feedback = createWebFeedback(stack);
+    await stack.navigateTo('/p/x');
+    feedback.showLoading({ title: '加载中', mask: true });
+    // A dialog or a picker over the page is no change of page.
+    stack.setTitle('X');
+    expect(shown()).toBe(true);
+    await stack.navigateBack();
+    expect(shown()).toBe(false);
+
+    // Covered by a new page, whose taps it would refuse.
+    feedback.showLoading({ title: '加载中', mask: true });
+    await stack.navigateTo('/p/x');
     expect(shown()).toBe(false);
   });
 });

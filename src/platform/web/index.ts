@@ -1,4 +1,5 @@
 import type { Platform, RouterPort } from '../types';
+import type { PageStack } from '../router/pageStack';
 import { webTimers } from './timers';
 
 export { webTimers };
@@ -18,10 +19,11 @@ import { createWebWebView } from './webView';
 import { createWebClipboard } from './clipboard';
 
 /** The browser shell. The router is the app's own page stack, created from the page table. */
-export function createWebPlatform(router: RouterPort, overrides: Partial<Platform> = {}): Platform {
+export function createWebPlatform(router: RouterPort | PageStack, overrides: Partial<Platform> = {}): Platform {
   return {
     router,
-    feedback: createWebFeedback(),
+    // The loading indicator goes with the page that showed it.
+    feedback: createWebFeedback('onChange' in router ? router : undefined),
     storage: createWebStorage(),
     http: createWebHttp(),
     socket: createWebSocketPort(),

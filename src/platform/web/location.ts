@@ -1,8 +1,10 @@
 // Position through the browser's geolocation, shifted to GCJ-02 as the app expects, and a place chooser form in
 // place of a map. A place chosen without taking the position has NaN coordinates: it names a place but marks none.
-import { createApp, h } from 'vue';
+import { createApp, h, ref } from 'vue';
 import type { ChosenPlace, LocationPort, Position } from '../types';
 import { gcj02ToWgs84, wgs84ToGcj02 } from './gcj02';
+import { trackOverlay } from './overlays';
+import { placeChooserPiece } from './pieces';
 
 export const POSITION_TIMEOUT = 15000;
 
@@ -21,16 +23,22 @@ export function currentPosition(geolocation: Geolocation | undefined = navigator
 }
 
 export async function openPlaceChooser(locate: () => Promise<Position>): Promise<ChosenPlace | null> {
-  // The chooser is loaded on first use: nothing at start-up needs it.
-  const { default: PlaceChooser } = await import('./PlaceChooser.vue');
+  // The chooser is loaded on first use: nothing at start-up needs it. One that cannot be loaded is a cancel.
+  const chooserModule = await placeChooserPiece.get().catch(() => null);
+  if (!chooserModule) return null;
+  const PlaceChooser = chooserModule.default;
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
+    const chooser = ref<{ cancel(): void } | null>(null);
+    const release = trackOverlay(() => chooser.value?.cancel());
     const app = createApp({
       render: () =>
         h(PlaceChooser, {
+          ref: chooser,
           locate,
           onDone: (place: ChosenPlace | null) => {
+            release();
             resolve(place);
             app.unmount();
             host.remove();

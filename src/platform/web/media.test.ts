@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fileForPath } from './files';
 import { createWebMedia, pickFiles } from './media';
+import { VIEW_REFUSED } from './shellTexts';
+import { deferred } from '../testing/deferred';
+import { fakePlatform } from '../testing/fake';
 
 /** Answers the next file chooser the page opens, as the user would: with files, or by closing it. */
 function answerChooser(files: File[] | null) {
@@ -77,17 +80,38 @@ describe('web media port', () => {
 });
 
 describe('opening a document', () => {
-  it('opens the downloaded file in a new view, and fails when the browser refuses one', async () => {
-    const open = vi
-      .spyOn(window, 'open')
-      .mockReturnValueOnce({} as Window)
-      .mockReturnValueOnce(null);
-    const media = createWebMedia();
-    await expect(media.openDocument('blob:cv')).resolves.toBeUndefined();
-    expect(open).toHaveBeenCalledWith('blob:cv', '_blank');
-    await expect(media.openDocument('blob:cv')).rejects.toMatchObject({
+  function view() {
+    return { opener: {}, document: { title: '' }, location: { replace: vi.fn() }, close: vi.fn() };
+  }
+
+  it('opens the view at once, in the tap, and shows the file once it has come', async () => {
+    const v = view();
+    const open = vi.spyOn(window, 'open').mockReturnValue(v as unknown as Window);
+    const file = deferred<string>();
+    const opened = createWebMedia().openDocument(file.promise);
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect(v.opener).toBeNull();
+    file.resolve('blob:cv');
+    await expect(opened).resolves.toBeUndefined();
+    expect(v.location.replace).toHaveBeenCalledWith('blob:cv');
+    open.mockRestore();
+  });
+
+  it('closes the view when the file never comes', async () => {
+    const v = view();
+    const open = vi.spyOn(window, 'open').mockReturnValue(v as unknown as Window);
+    const failed = { errMsg: 'downloadFile:fail timeout' };
+    await expect(createWebMedia().openDocument(Promise.reject(failed))).rejects.toBe(failed);
+    expect(v.close).toHaveBeenCalled();
+    open.mockRestore();
+  });
+
+  it('says how to allow the view when the browser refuses it', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(createWebMedia().openDocument('blob:cv')).rejects.toMatchObject({
       errMsg: expect.stringContaining('openDocument:fail'),
     });
+    expect(fakePlatform().lastToast()).toBe(VIEW_REFUSED);
     open.mockRestore();
   });
 });

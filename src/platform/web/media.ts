@@ -5,6 +5,9 @@ import type { MediaPort, PickedFile, PickedVideo } from '../types';
 import { registerFile, releaseFile } from './files';
 import { createUnavailableMedia } from './unavailable';
 import { createWebAudio, createWebRecorder } from './audio';
+import { imagePreviewPiece } from './pieces';
+import { platform } from '../index';
+import { VIEW_REFUSED } from './shellTexts';
 
 /** How long a video may take to give up its duration and a frame before the pick fails. */
 export const VIDEO_PROBE_TIMEOUT = 15000;
@@ -156,14 +159,31 @@ export function createWebMedia(): MediaPort {
       a.click();
       a.remove();
     },
-    // A downloaded document opens in a view of its own, where the browser shows what it can read.
-    async openDocument(path) {
-      if (!window.open(path, '_blank')) throw { errMsg: 'openDocument:fail the browser refused a new view' };
+    // A downloaded document opens in a view of its own, where the browser shows what it can read. The popup
+    // blocker allows that view only within the tap, so it opens at once and takes the document when it arrives.
+    openDocument(file) {
+      const view = window.open('', '_blank');
+      if (!view) {
+        platform().feedback.toast({ title: VIEW_REFUSED, icon: 'none', duration: 3000 });
+        return Promise.reject({ errMsg: 'openDocument:fail the browser refused a new view' });
+      }
+      view.opener = null;
+      view.document.title = '正在打开';
+      return Promise.resolve(file).then(
+        (path) => void view.location.replace(path),
+        (err: unknown) => {
+          view.close();
+          throw err;
+        },
+      );
     },
     previewImages({ urls, current }) {
       if (!urls.length) return;
       const start = Math.min(Math.max(0, Math.floor(current ?? 0) || 0), urls.length - 1);
-      void import('./imagePreview').then(({ openImagePreview }) => openImagePreview(urls, start));
+      imagePreviewPiece.get().then(
+        ({ openImagePreview }) => openImagePreview(urls, start),
+        () => {},
+      );
     },
     async chooseDocument(opts = {}) {
       const accept = (opts.extensions ?? []).map(withDot).join(',');

@@ -66,26 +66,29 @@ export function createWebPay(options: WebPayOptions = {}): PayPort {
     );
     // Loaded on first use: nothing at start-up needs it.
     const { default: PaySheet } = await import('./PaySheet.vue');
-    return mountSheet<PayOutcome>(({ show, finish }) =>
-      h(PaySheet, {
-        ...info,
-        show,
-        busy: state.busy,
-        error: state.error,
-        onConfirm: () => {
-          state.busy = true;
-          state.error = '';
-          confirm(prepayId).then(
-            () => finish('success'),
-            (err: unknown) => {
-              state.busy = false;
-              state.error = err instanceof Error ? err.message : String(err);
-            },
-          );
-        },
-        onFail: () => !state.busy && finish('failure'),
-        onCancel: () => !state.busy && finish('cancel'),
-      }),
+    return mountSheet<PayOutcome>(
+      ({ show, finish }) =>
+        h(PaySheet, {
+          ...info,
+          show,
+          busy: state.busy,
+          error: state.error,
+          onConfirm: () => {
+            state.busy = true;
+            state.error = '';
+            confirm(prepayId).then(
+              () => finish('success'),
+              (err: unknown) => {
+                state.busy = false;
+                state.error = err instanceof Error ? err.message : String(err);
+              },
+            );
+          },
+          onFail: () => !state.busy && finish('failure'),
+          onCancel: () => !state.busy && finish('cancel'),
+        }),
+      // Back leaves the payment app as its cancel does, not while a confirmation is on its way.
+      (finish) => !state.busy && finish('cancel'),
     );
   }
 

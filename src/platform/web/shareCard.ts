@@ -1,8 +1,7 @@
 // The browser's stand-in for WeChat sharing: shows the card a phone would send and copies its address, so the
 // link can be tried by hand. Every text is rendered as text.
 import { h } from 'vue';
-import { showDialog } from 'vant';
-import 'vant/es/dialog/style';
+import { openDialog } from './modal';
 
 export interface ShareCard {
   scene: 'session' | 'timeline';
@@ -14,7 +13,7 @@ export interface ShareCard {
 
 export function showShareCard(card: ShareCard, copied: boolean): Promise<void> {
   const where = card.scene === 'timeline' ? '朋友圈' : '微信好友';
-  return showDialog({
+  return openDialog({
     title: '分享到' + where,
     showCancelButton: false,
     confirmButtonText: '知道了',
@@ -35,8 +34,5 @@ export function showShareCard(card: ShareCard, copied: boolean): Promise<void> {
           h('div', { style: 'color:#07c160;font-size:12px;margin-top:6px' }, copied ? '链接已复制' : ''),
         ]),
       ]),
-  }).then(
-    () => {},
-    () => {},
-  );
+  }).then(() => {});
 }

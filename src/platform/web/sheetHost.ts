@@ -1,6 +1,7 @@
 // The shell's own sheets (the action sheet, the WeChat and payment stand-ins) stand above the app in an app of
 // their own: mounted on the page when asked, answered once, and gone after their closing transition.
 import { createApp, ref, type VNode } from 'vue';
+import { trackOverlay } from './overlays';
 
 const CLOSING_MS = 300;
 
@@ -11,7 +12,11 @@ export interface SheetControls<T> {
   finish(value: T): void;
 }
 
-export function mountSheet<T>(render: (controls: SheetControls<T>) => VNode): Promise<T> {
+/** `onBack` is the back step over the open sheet: it answers the sheet as a cancel, or leaves it open. */
+export function mountSheet<T>(
+  render: (controls: SheetControls<T>) => VNode,
+  onBack: (finish: (value: T) => void) => void,
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -20,6 +25,7 @@ export function mountSheet<T>(render: (controls: SheetControls<T>) => VNode): Pr
     const finish = (value: T) => {
       if (done) return;
       done = true;
+      release();
       show.value = false;
       resolve(value);
       setTimeout(() => {
@@ -27,6 +33,7 @@ export function mountSheet<T>(render: (controls: SheetControls<T>) => VNode): Pr
         host.remove();
       }, CLOSING_MS);
     };
+    const release = trackOverlay(() => onBack(finish));
     const app = createApp({ render: () => render({ show: show.value, finish }) });
     app.mount(host);
   });

@@ -7,6 +7,7 @@ import { createUnavailableWechat } from './unavailable';
 import { createWebClipboard } from './clipboard';
 import { mountSheet } from './sheetHost';
 import { openCustomerServiceInBrowser } from './customerService';
+import { shareCardPiece } from './pieces';
 
 export interface DevWechatUser {
   userId: string;
@@ -60,6 +61,10 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
     // The sheet is loaded on first use: nothing at start-up needs it.
     const { default: WechatAuthorize } = await import('./WechatAuthorize.vue');
     const state = reactive({ busy: false, error: '' });
+    // While a code is on its way, that code is the answer: a tap beside the sheet, or back, leaves it open.
+    const cancel = (finish: (answer: null) => void) => {
+      if (!state.busy) finish(null);
+    };
     const answer = await mountSheet<{ code: string } | null>(({ show, finish }) => {
       const issue = (who: { userId: string } | { nickName: string }) => {
         state.busy = true;
@@ -79,12 +84,9 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
         users,
         onPick: (userId: string) => issue({ userId }),
         onCreate: (nickName: string) => issue({ nickName }),
-        // The overlay reports taps also while a code is on its way; that code is the answer then.
-        onCancel: () => {
-          if (!state.busy) finish(null);
-        },
+        onCancel: () => cancel(finish),
       });
-    });
+    }, cancel);
     if (!answer) throw CANCELLED;
     return answer;
   }
@@ -99,7 +101,9 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
           )
       : false;
     // Loaded on first use, like the authorisation sheet.
-    const { showShareCard } = await import('./shareCard');
+    const { showShareCard } = await shareCardPiece.get().catch(() => {
+      throw { errMsg: 'share:fail the share card could not be loaded' };
+    });
     await showShareCard(card, copied);
   }
 

@@ -1,18 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import ProLinkMsg from './ProLinkMsg.vue';
 import OrderNoticeMsg from './OrderNoticeMsg.vue';
 
 const BASE = 'http://h/apis/';
-
-beforeEach(() => {
-  fakePlatform().addScreens(
-    '/subPackageA/pages/req/reqDetail',
-    '/subPackageA/pages/user/sdOrderDetail',
-    '/subPackageA/pages/user/xdOrderDetail',
-  );
-});
 
 describe('post-link bubble', () => {
   it.each([
@@ -60,7 +52,7 @@ describe('order-notice bubble', () => {
   it.each([
     ['5', '用户已下单，发货后点击确认发货', '/subPackageA/pages/user/sdOrderDetail?orderNo=P7'],
     ['6', '商家已发货，收到货后点击确认收货', '/subPackageA/pages/user/xdOrderDetail?orderNo=P7'],
-  ])('type %s says %s and opens %s', async (messageType, head, url) => {
+  ])('type %s says %s and asks for %s', async (messageType, head, url) => {
     const fake = fakePlatform();
     fake.reply('queryOrderInfo', {
       body: { ec: '0', sdr_reqType: '4', sdr_proName: '二手自行车九成新', sdr_contents: '买了半年<br/>几乎没骑' },
@@ -72,15 +64,8 @@ describe('order-notice bubble', () => {
     expect(w.find('.notice__kind').text()).toBe('闲置市场|二手自行车九成新');
     expect(w.find('.notice__text').text()).toBe('买了半年几乎没骑');
     await w.trigger('click');
-    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url }]);
-  });
-
-  it('opens nothing while the order screens do not exist', async () => {
-    const fake = fakePlatform();
-    fake.screens.delete('/subPackageA/pages/user/sdOrderDetail');
-    const w = mount(OrderNoticeMsg, { props: { orderNo: 'P7', baseUrlpath: BASE, messageType: '5' } });
-    await w.trigger('click');
-    await flushPromises();
+    // The order screens have none yet: the router refuses them, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([url]);
     expect(fake.navigations).toEqual([]);
   });
 

@@ -49,7 +49,6 @@ describe('<chujia>', () => {
   });
 
   it('gives the author "聊一聊" with each bidder and no input; other viewers the input and no chat', async () => {
-    fakePlatform().addScreens('/subPackageB/pages/chat/chat');
     const author = await mountBlock(true, offers(2));
     await openPopup(author.w);
     expect(author.w.find('.sv-chujia__input').exists()).toBe(false);

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
+import { deferred } from '@/platform/testing/deferred';
+import { VIEW_REFUSED } from '@/platform/web/shellTexts';
 import { mountPage } from '@/platform/testing/mountPage';
 import { baseUrl } from '@/api/request';
 import type { ReqInfo } from '@/api/reqInfo';
@@ -46,9 +48,6 @@ async function open(replies: ScriptedReply[] = [loaded()], query: Record<string,
 const barTexts = (w: Awaited<ReturnType<typeof open>>['w']) =>
   w.findAll('.sv-record-bar button, .sv-record-bar__done').map((b) => b.text());
 
-beforeEach(() => {
-  fakePlatform().addScreens(CHAT, '/subPackageB/pages/user/person');
-});
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -258,15 +257,64 @@ describe('files, places and the CV', () => {
     const cv = { sdr_reqType: '3', sdr_invite_model: '1', sdr_invite_jianLiPath: path };
     const { fake, w } = await open([loaded(cv)]);
     fake.storageData.set('accesstoken', 'tok');
-    const download = vi.spyOn(fake.http, 'download');
-    const openDocument = vi.spyOn(fake.media, 'openDocument');
     const row = w.find('.sv-kind__cv');
     expect(row.text()).toBe('个人简历：' + name);
     await row.trigger('click');
     await vi.waitFor(() => expect(fake.loadingVisible).toBe(false));
-    expect(download.mock.calls).toEqual(
-      downloaded ? [[{ url: baseUrl() + path, headers: { Authorization: 'Bearer tok' } }]] : [],
+    expect(fake.downloads).toEqual(
+      downloaded ? [{ url: baseUrl() + path, headers: { Authorization: 'Bearer tok' } }] : [],
     );
-    expect(openDocument.mock.calls).toEqual(opened ? [[baseUrl() + path]] : []);
+    // The view shows what the download handed back, not the server's address.
+    expect(fake.documentViews).toEqual(opened ? [{ path: 'blob:fake-download/1', closed: false }] : []);
+  });
+
+  describe('a CV behind a slow or failing download', () => {
+    const cv = { sdr_reqType: '3', sdr_invite_model: '1', sdr_invite_jianLiPath: 'uploads/f/cv.pdf' };
+
+    it('opens the view within the tap, before the file has come, and fills it once it has', async () => {
+      const { fake, w } = await open([loaded(cv)]);
+      const slow = deferred<{ status: number }>();
+      fake.replyDownload(slow.promise);
+      await w.find('.sv-kind__cv').trigger('click');
+      expect(fake.documentViews).toEqual([{ path: null, closed: false }]);
+      expect(fake.loadingVisible).toBe(true);
+      slow.resolve({ status: 200 });
+      await vi.waitFor(() => expect(fake.loadingVisible).toBe(false));
+      expect(fake.loadings.map((l) => l.title)).toEqual(['加载中', '加载中', '正在打开']);
+      expect(fake.documentViews).toEqual([{ path: 'blob:fake-download/1', closed: false }]);
+    });
+
+    it.each([
+      ['a failed download', { fail: 'downloadFile:fail network' }],
+      ['a refused file', { status: 404 }],
+    ])('closes the view on %s and leaves no indicator', async (_name, reply) => {
+      const { fake, w } = await open([loaded(cv)]);
+      fake.replyDownload(reply);
+      await w.find('.sv-kind__cv').trigger('click');
+      await vi.waitFor(() => expect(fake.loadingVisible).toBe(false));
+      expect(fake.documentViews).toEqual([{ path: null, closed: true }]);
+    });
+
+    it('times out a download that never ends, as the real client does', async () => {
+      vi.useFakeTimers();
+      const { fake, w } = await open([loaded(cv)]);
+      fake.replyDownload({ pending: true });
+      await w.find('.sv-kind__cv').trigger('click');
+      await vi.advanceTimersByTimeAsync(60000);
+      expect(fake.loadingVisible).toBe(false);
+      expect(fake.documentViews).toEqual([{ path: null, closed: true }]);
+    });
+
+    it('says how to allow a view the browser refuses, and the later file changes nothing', async () => {
+      const { fake, w } = await open([loaded(cv)]);
+      fake.blockDocumentViews = true;
+      const slow = deferred<{ status: number }>();
+      fake.replyDownload(slow.promise);
+      await w.find('.sv-kind__cv').trigger('click');
+      expect(fake.lastToast()).toBe(VIEW_REFUSED);
+      slow.resolve({ status: 200 });
+      await vi.waitFor(() => expect(fake.loadingVisible).toBe(false));
+      expect(fake.loadings.map((l) => l.title)).not.toContain('正在打开');
+    });
   });
 });

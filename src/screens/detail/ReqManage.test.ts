@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { applySettings } from '@/app/settings';
@@ -44,9 +44,6 @@ async function open(fields: Record<string, unknown> = {}, replies: Record<string
   return { fake, w, tap, entries };
 }
 
-beforeEach(() => {
-  fakePlatform().addScreens(ADD_AMT, '/subPackageC/pages/modify/modifyCar');
-});
 afterEach(() => vi.useRealTimers());
 
 describe('top placement', () => {
@@ -100,7 +97,8 @@ describe('top placement', () => {
       fake.answerModal(confirm);
       await flushPromises();
     }
-    expect(fake.navigations.filter((n) => n.url === ADD_AMT)).toHaveLength(1);
+    // The top-up screen is not built yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.filter((n) => n.url === ADD_AMT)).toHaveLength(1);
   });
 
   it('an unreadable cost is said and nothing is offered to confirm', async () => {
@@ -180,7 +178,12 @@ describe('sharing and posters', () => {
       summary: '字'.repeat(60) + '...',
       imageUrl: baseUrl() + 'uploads/a.mp4',
     });
+    expect(fake.shareOpen).toBe(true);
+    // Back over the card closes it alone, and takes the indicator with it.
+    await fake.back();
     await vi.waitFor(() => expect(fake.loadingVisible).toBe(false));
+    expect(fake.shareOpen).toBe(false);
+    expect(fake.navigations).toEqual([]);
   });
 
   it('opens the poster the server drew and saves the stored copy once the album is allowed', async () => {
@@ -212,7 +215,8 @@ describe('sharing and posters', () => {
       .find((b) => b.text() === '保存图片')!
       .trigger('click');
     await vi.waitFor(() => expect(fake.lastToast()).toBe('海报已保存，快去分享给好友吧。'));
-    expect(save).toHaveBeenCalledWith(baseUrl() + 'uploads/posters/P1-x.png');
+    expect(fake.downloads.map((d) => d.url)).toEqual([baseUrl() + 'uploads/posters/P1-x.png']);
+    expect(save).toHaveBeenCalledWith('blob:fake-download/1');
     expect(fake.loadingVisible).toBe(false);
   });
 

@@ -87,27 +87,29 @@ export function useReqDetail(options: { showOfferPopup: () => void }) {
   async function previewFile(cvPath: string) {
     const path = text(cvPath);
     if (!isIssuedPath(path)) return;
-    const type = extensionOf(path);
+    const isDocument = DOCUMENT_TYPES.includes(extensionOf(path));
     const token = p().storage.get(STORAGE_KEYS.token);
     p().feedback.showLoading({ title: '加载中', mask: true });
-    let file: string;
-    try {
-      const res = await p().http.download({
-        url: baseUrl() + path,
-        headers: { Authorization: token ? 'Bearer ' + token : '' },
-      });
-      p().feedback.hideLoading();
-      if (res.status !== 200) return;
-      file = res.tempFilePath;
-    } catch {
-      p().feedback.hideLoading();
-      return;
-    }
-    if (!DOCUMENT_TYPES.includes(type)) return;
-    p().feedback.showLoading({ title: '正在打开', mask: true });
-    await p()
-      .media.openDocument(file)
-      .catch(() => {});
+    let finished = false;
+    const file = p()
+      .http.download({ url: baseUrl() + path, headers: { Authorization: token ? 'Bearer ' + token : '' } })
+      .then(
+        (res) => {
+          p().feedback.hideLoading();
+          if (finished || res.status !== 200 || !isDocument) throw { errMsg: 'nothing to open' };
+          p().feedback.showLoading({ title: '正在打开', mask: true });
+          return res.tempFilePath;
+        },
+        (err: unknown) => {
+          p().feedback.hideLoading();
+          throw err;
+        },
+      );
+    file.catch(() => {});
+    // The viewer is asked for in the tap's own turn (a browser refuses a view opened later), and takes the file
+    // once it has arrived.
+    await (isDocument ? p().media.openDocument(file) : file).catch(() => {});
+    finished = true;
     p().feedback.hideLoading();
   }
 

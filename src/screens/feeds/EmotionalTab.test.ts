@@ -27,7 +27,6 @@ const page = (rows: EmotionInfo[]): ScriptedReply => ({ body: { ec: '0', msg: ''
 
 async function openTab(latest: ScriptedReply[] = [page(posts(1, 5))], signedInAs = '') {
   const fake = fakePlatform();
-  fake.addScreens('/subPackageA/pages/req/reqEmotionDetail', '/subPackageC/pages/publish/publishEmotion');
   if (signedInAs) useMainStore().userInfo.userId = signedInAs;
   fake.reply('getEmotionReqs', ...latest);
   const mounted = await mountPage(EmotionalTab, { route: ROUTE });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -68,22 +68,7 @@ function popupOpen(w: VueWrapper) {
   return pop.exists() && (pop.element as HTMLElement).style.display !== 'none';
 }
 
-// The screens the home tab opens that are not built yet; its taps are what is tested.
-const OPENED = [
-  '/subPackageB/pages/storeRecommen/storeList',
-  '/subPackageB/pages/storeRecommen/storeRecommen',
-  '/subPackageB/pages/chooseClassify/index',
-  '/subPackageA/pages/req/storeRecomDetail',
-  '/subPackageA/pages/req/reqByType',
-  '/subPackageB/pages/req/seachReq',
-  '/subPackageB/pages/user/gzggh',
-  '/subPackageB/pages/proposal/proposal',
-  '/subPackageB/pages/ad/putAd',
-];
-
 describe('HomeTab', () => {
-  beforeEach(() => fakePlatform().addScreens(...OPENED));
-
   it('on load hides the shell tab bar and asks the feed, the listings and the ads at once', async () => {
     const { fake } = await openHome();
     expect(fake.tabBarHidden).toBe(true);
@@ -260,10 +245,9 @@ describe('HomeTab', () => {
     expect(w.find('.company__title').text()).toBe('企业自荐');
     await w.find('.company__head').trigger('click');
     await w.find('.company__publish').trigger('click');
-    expect(fake.navigations.map((n) => n.url)).toEqual([
-      '/subPackageB/pages/storeRecommen/storeList',
-      '/subPackageB/pages/storeRecommen/storeRecommen',
-    ]);
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageB/pages/storeRecommen/storeList']);
+    // No screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/storeRecommen/storeRecommen']);
   });
 
   it('a pull-down that brings other listings gives the carousel new cards that open their own listing', async () => {
@@ -339,8 +323,9 @@ describe('HomeTab', () => {
     await account.trigger('click');
     await proposal.trigger('click');
     await w.find('.home-corner__ad').trigger('click');
-    expect(fake.navigations.map((n) => n.url)).toEqual([
-      '/subPackageB/pages/req/seachReq',
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageB/pages/req/seachReq']);
+    // The others have no screen yet: the router refuses them, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([
       '/subPackageB/pages/user/gzggh',
       '/subPackageB/pages/proposal/proposal',
       '/subPackageB/pages/ad/putAd',

@@ -21,7 +21,6 @@ const page = (rows: RecommendInfo[]): ScriptedReply => ({ body: { ec: '0', msg: 
 
 async function openHot(replies: ScriptedReply[]) {
   const fake = fakePlatform();
-  fake.addScreens('/subPackageA/pages/req/reqRecommend', '/subPackageC/pages/publish/publishRecommend');
   fake.reply('getRecommendReqs', ...replies);
   const mounted = await mountPage(LocalReqsTab, { route: '/pages/localReqs/localReqs' });
   const w = mounted.wrapper;

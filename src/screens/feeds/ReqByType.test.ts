@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -194,9 +194,8 @@ describe('ReqByType chips, toggles and the third tab', () => {
     expect(label.exists() ? label.text() : undefined).toBe(third);
   });
 
-  it("the third tab lists the listings of the kind's trade; its empty link opens the listing form with the kind", async () => {
+  it("the third tab lists the listings of the kind's trade; its empty link asks for the listing form with the kind", async () => {
     const { fake, w, tap } = await openFeed('11');
-    fake.addScreens('/subPackageB/pages/storeRecommen/storeRecommen');
     await tap('房产中介');
     expect(fake.requestsTo('getStoreRecommens').map((r) => r.data)).toEqual([
       { currentPage: 1, pageSize: 8, reqType: '11', ssrStt: '0' },
@@ -204,27 +203,24 @@ describe('ReqByType chips, toggles and the third tab', () => {
     expect(w.text()).toContain('暂无内容，');
     await w.find('.kind-feed__publish').trigger('click');
     await tap('发布');
-    expect(fake.navigations.map((n) => n.url)).toEqual([
+    // No screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([
       '/subPackageB/pages/storeRecommen/storeRecommen?reqType=11',
       '/subPackageB/pages/storeRecommen/storeRecommen?reqType=11',
     ]);
   });
 
-  it('kind "16"\'s "汇率查询" opens the exchange-rate screen and leaves the tab as it was', async () => {
+  it('kind "16"\'s "汇率查询" asks for the exchange-rate screen and leaves the tab as it was', async () => {
     const { fake, w, tap, sent } = await openFeed('16');
-    fake.addScreens('/subPackageB/pages/rate/exchangeRate');
     await tap('汇率查询');
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageB/pages/rate/exchangeRate']);
+    // No screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/rate/exchangeRate']);
     expect(w.find('.kind-feed__tab.is-active').text()).toBe('最新发布');
     expect(sent()).toHaveLength(1);
   });
 });
 
 describe('ReqByType "发布"', () => {
-  beforeEach(() => {
-    fakePlatform().addScreens('/subPackageC/pages/publish/publishSfCar', '/subPackageB/pages/chooseClassify/index');
-  });
-
   it.each([
     ['2', '/subPackageC/pages/publish/publishSfCar'],
     ['', '/subPackageB/pages/chooseClassify/index'],

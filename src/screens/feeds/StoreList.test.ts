@@ -18,7 +18,6 @@ const params = (currentPage: number, srType = '') => ({ currentPage, pageSize: 1
 
 async function openList(replies: ScriptedReply[]) {
   const fake = fakePlatform();
-  fake.addScreens('/subPackageB/pages/storeRecommen/storeRecommen');
   fake.reply('getStoreRecommens', ...replies);
   const mounted = await mountPage(StoreList, { route: '/subPackageB/pages/storeRecommen/storeList' });
   const sent = () => fake.requestsTo('getStoreRecommens').map((r) => r.data);
@@ -44,7 +43,7 @@ describe('StoreList', () => {
     expect(w.findAll('.store-card')).toHaveLength(10);
   });
 
-  it('a type chip reloads page 1 with its key; the empty state and the button open the listing form', async () => {
+  it('a type chip reloads page 1 with its key; the empty state and the button ask for the listing form', async () => {
     const { fake, sent, w } = await openList([page(listings(1, 3)), page([])]);
     await w.findAll('.chip-row__chip')[3].trigger('click');
     await flushPromises();
@@ -52,7 +51,8 @@ describe('StoreList', () => {
     expect(w.text()).toContain('暂无内容，');
     await w.find('.store-list__publish').trigger('click');
     await w.find('.home-corner__publish').trigger('click');
-    expect(fake.navigations.map((n) => n.url)).toEqual([
+    // No screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([
       '/subPackageB/pages/storeRecommen/storeRecommen',
       '/subPackageB/pages/storeRecommen/storeRecommen',
     ]);

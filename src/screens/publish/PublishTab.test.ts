@@ -1,15 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { useMainStore } from '@/stores/main';
 import PublishTab from './PublishTab.vue';
 import ChooseClassify from './ChooseClassify.vue';
 import { CLASSIFY_TILES, PUBLISH_CARDS } from './publishTab';
-
-const FORMS = [...PUBLISH_CARDS.map((c) => c.route), ...CLASSIFY_TILES.map((t) => t.route)];
-
-beforeEach(() => fakePlatform().addScreens(...FORMS, '/subPackageA/pages/user/modifyUser'));
 
 const tapText = async (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) => {
   const el = w.findAll('button').find((b) => b.text().startsWith(text));
@@ -37,13 +33,18 @@ describe('publish tab', () => {
     expect(fake.permissionsAsked).toHaveLength(3);
   });
 
-  it.each(PUBLISH_CARDS.map((c) => [c.title, c.route]))('"%s" opens %s for a signed-in user', async (title, route) => {
-    const fake = fakePlatform();
-    useMainStore().token = 't';
-    const { wrapper } = await mountPage(PublishTab, { route: '/pages/my/publish/index' });
-    await tapText(wrapper, title);
-    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: route }]);
-  });
+  it.each(PUBLISH_CARDS.map((c) => [c.title, c.route]))(
+    '"%s" asks for %s for a signed-in user',
+    async (title, route) => {
+      const fake = fakePlatform();
+      useMainStore().token = 't';
+      const { wrapper } = await mountPage(PublishTab, { route: '/pages/my/publish/index' });
+      await tapText(wrapper, title);
+      // A card whose screen is not built yet is refused by the router, as in the app.
+      const outcome = fake.screens.has(route) ? fake.navigations : fake.refusedNavigations;
+      expect(outcome.map((n) => [n.kind, n.url])).toEqual([['navigateTo', route]]);
+    },
+  );
 
   it('takes a signed-out user to the login page instead, whatever the card', async () => {
     const fake = fakePlatform();
@@ -108,12 +109,13 @@ describe('kind chooser', () => {
     },
   );
 
-  it('a confirmed profile dialog opens the profile editor', async () => {
+  it('a confirmed profile dialog asks for the profile editor', async () => {
     const fake = fakePlatform();
     const { wrapper } = await open();
     await tapText(wrapper, '找人带货');
     fake.answerModal(true);
     await flushPromises();
-    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/subPackageA/pages/user/modifyUser' }]);
+    // The profile editor has no screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageA/pages/user/modifyUser']);
   });
 });

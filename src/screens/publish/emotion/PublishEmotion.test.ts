@@ -12,7 +12,6 @@ const picture = (n: number) => ({ path: `blob:p${n}`, name: `p${n}.jpg`, size: 1
 
 beforeEach(() => {
   applySettings({ geocoderUrl: GEOCODER, mapKey: 'map-key' });
-  fakePlatform().addScreens('/subPackageA/pages/addAmt/addAmt');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -200,7 +199,8 @@ describe('friends-circle composer', () => {
     await submit();
     f.answerModal(true);
     await flushPromises();
-    expect(f.navigations).toEqual([{ kind: 'navigateTo', url: '/subPackageA/pages/addAmt/addAmt' }]);
+    // No screen yet: the router refuses it, as in the app.
+    expect(f.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageA/pages/addAmt/addAmt']);
     expect(sent()).toHaveLength(2);
   });
 

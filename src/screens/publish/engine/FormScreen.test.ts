@@ -177,7 +177,6 @@ describe('publishing', () => {
 
   it('"Ec0002" closes the indicator and offers the top-up page with the server\'s text; cancel keeps the form', async () => {
     fake.reply('publishReq', { body: { ec: 'Ec0002', msg: '您的金豆不足' } });
-    fake.addScreens(TOP_UP_ROUTE);
     const f = await open('publish');
     Object.assign(f.values, filled);
     fake.answerModal(true); // the top placement
@@ -188,7 +187,8 @@ describe('publishing', () => {
     expect(fake.navigations).toEqual([]);
     expect(f.values).toMatchObject({ ...filled, tickTopOrNot: true });
     await f.tap('发布');
-    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: TOP_UP_ROUTE }]);
+    // No screen yet: the router refuses it, as in the app.
+    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([TOP_UP_ROUTE]);
     expect(sent('publishReq')).toHaveLength(2);
   });
 

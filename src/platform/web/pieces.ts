@@ -1,0 +1,44 @@
+// Parts of the shell that are loaded on first use: dialogs, sheets, the picture viewer, the share card, the place
+// chooser. Such a load fails offline, or after the app was rebuilt under an open tab; the user is told, the caller
+// hears a cancel, and the next tap asks again (the browser fetches a failed module anew). Once the first screen is
+// drawn they are fetched ahead, so that a later loss does not reach them.
+import { platform } from '../index';
+import { PIECE_LOAD_FAILED } from './shellTexts';
+
+export interface Piece<T> {
+  /** The loaded piece; rejects, after telling the user, when it cannot be loaded. */
+  get(): Promise<T>;
+  /** Loads it quietly, for later. */
+  prefetch(): void;
+}
+
+export function lazyPiece<T>(load: () => Promise<T>): Piece<T> {
+  let loading: Promise<T> | null = null;
+  const start = () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+  return {
+    get: () =>
+      start().catch((err: unknown) => {
+        platform().feedback.toast({ title: PIECE_LOAD_FAILED, icon: 'none' });
+        throw err;
+      }),
+    prefetch: () => void start().catch(() => {}),
+  };
+}
+
+export const modalPiece = lazyPiece(() => import('./modal'));
+export const actionSheetPiece = lazyPiece(() => import('./actionSheet'));
+export const imagePreviewPiece = lazyPiece(() => import('./imagePreview'));
+export const shareCardPiece = lazyPiece(() => import('./shareCard'));
+export const placeChooserPiece = lazyPiece(() => import('./PlaceChooser.vue'));
+
+/** Fetches every piece ahead, when the browser has nothing else to do. */
+export function prefetchPieces(): void {
+  const all = [modalPiece, actionSheetPiece, imagePreviewPiece, shareCardPiece, placeChooserPiece];
+  const run = () => all.forEach((p) => p.prefetch());
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
