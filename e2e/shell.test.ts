@@ -1,0 +1,101 @@
+// The shell's own overlays in the browser: the back button closes them alone, and one whose code cannot be
+// loaded says so and loads on the next tap.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DETAIL, openPost, transitionsDone } from './detailRoad';
+import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+const VIEWER = '10013';
+
+/** A post by someone else than the viewer, with a picture among its files when asked. */
+function someonesPost(withPicture: boolean): string {
+  return t.app.db
+    .prepare(
+      `select sdr_reqId from reqs r where status = '1' and sdr_userId != ? and sdr_reqType not in ('8', 'recommend')
+       and ${withPicture ? '' : 'not'} exists (select 1 from attachments a where a.owner_type = 'req'
+       and a.owner_id = r.sdr_reqId and a.sdra_filePath not like '%.mp4') order by sdr_addTime desc limit 1`,
+    )
+    .pluck()
+    .get(VIEWER) as string;
+}
+
+/** Shares the post to a friend; the choice of where stays open after a share, so it is opened only once. */
+async function shareToFriend(page: Page) {
+  const target = page.locator('.sv-sharing__target', { hasText: '微信好友' });
+  if (!(await target.isVisible())) {
+    await top(page).locator('.sv-detail__action', { hasText: '分享' }).tap();
+    await transitionsDone(page);
+  }
+  await target.tap();
+}
+
+const onPost = async (page: Page, reqNo: string) => {
+  assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), DETAIL + '?reqNo=' + reqNo);
+  await top(page).locator('.sv-detail__bar').waitFor();
+};
+
+test('back over the share card closes it alone: the post stays and takes taps again', async () => {
+  const { page } = await signedIn(t, VIEWER);
+  const reqNo = someonesPost(false);
+  await openPost(t, page, reqNo);
+  await shareToFriend(page);
+  const card = page.locator('.sv-share-card');
+  await card.waitFor();
+  await transitionsDone(page);
+  await t.screenshot(page, 'shell-share-card');
+
+  await page.goBack();
+  await card.waitFor({ state: 'hidden' });
+  await loadingGone(page);
+  await onPost(page, reqNo);
+  // The masked indicator would refuse this tap.
+  await shareToFriend(page);
+  await card.waitFor();
+  await card.getByRole('button', { name: '知道了' }).tap();
+  await card.waitFor({ state: 'hidden' });
+  await t.screenshot(page, 'shell-after-share-card');
+
+  // With nothing over it, back is the page's again.
+  await page.goBack();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
+});
+
+test('back over the picture viewer closes it and keeps the user in the post', async () => {
+  const { page } = await signedIn(t, VIEWER);
+  const reqNo = someonesPost(true);
+  await openPost(t, page, reqNo);
+  await top(page).locator('.sv-detail__files img.sv-detail__image').first().tap();
+  const viewer = page.locator('.van-image-preview');
+  await viewer.waitFor();
+  await transitionsDone(page);
+  await page.goBack();
+  await viewer.waitFor({ state: 'hidden' });
+  await onPost(page, reqNo);
+  await t.screenshot(page, 'shell-after-viewer');
+});
+
+test('a share card whose code cannot be loaded says so, and the next tap opens it', async () => {
+  const { ctx, page } = await signedIn(t, VIEWER);
+  // As after a rebuild under an open tab: the chunk is not there, also for the fetch ahead.
+  const missing = /\/assets\/shareCard-[^/]+\.js/;
+  await ctx.route(missing, (route) => route.abort());
+  await openPost(t, page, someonesPost(false));
+  await shareToFriend(page);
+  await page.getByText('加载失败，请检查网络后重试').waitFor();
+  await loadingGone(page);
+  await t.screenshot(page, 'shell-piece-failed');
+
+  await ctx.unroute(missing);
+  await page.getByText('加载失败，请检查网络后重试').waitFor({ state: 'hidden' });
+  await shareToFriend(page);
+  await page.locator('.sv-share-card').waitFor();
+});
