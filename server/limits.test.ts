@@ -11,16 +11,33 @@ let port = 0;
 afterEach(() => app?.close());
 
 const echo = op({ name: 'echoBody', method: 'POST', session: 'none', handler: (ctx) => ({ got: ctx.text('a') }) });
+/** Answers `ms` after its body has arrived, as a handler waiting on a slow store would. */
+const slowEcho = op({
+  name: 'slowEcho',
+  method: 'POST',
+  session: 'none',
+  handler: async (ctx) => {
+    await new Promise((resolve) => setTimeout(resolve, Number(ctx.text('ms'))));
+    return { got: ctx.text('a') };
+  },
+});
 
 async function listen(options: ServerOptions) {
-  app = await buildServer({ extraOps: [echo], ...options });
+  app = await buildServer({ extraOps: [echo, slowEcho], ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   port = typeof addr === 'object' && addr ? addr.port : 0;
 }
 
-/** A raw client: sends the head and the first part of a body, then `more` (one chunk per step); resolves on close. */
-function slowClient(declared: number, first: string, more: { every: number; chunk: string; times: number }) {
+/**
+ * A raw client: sends the head and the first part of a body, then `more` (one chunk per step); resolves on close.
+ * Without a declared size the body goes in chunks, each part one chunk.
+ */
+function slowClient(
+  declared: number | 'chunked',
+  first: string,
+  more: { every: number; chunk: string; times: number },
+) {
   const started = Date.now();
   const socket = connect(port, '127.0.0.1');
   let answer = '';
@@ -28,13 +45,16 @@ function slowClient(declared: number, first: string, more: { every: number; chun
   // The server ends the connection while the client may still be writing: that reset is expected, and the close
   // that follows settles the call.
   socket.on('error', () => {});
+  const chunked = declared === 'chunked';
+  const part = (text: string) => (chunked ? `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n` : text);
   socket.write(
     `POST /apis/echoBody HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${declared}\r\n\r\n${first}`,
+      (chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${declared}`) +
+      `\r\n\r\n${part(first)}`,
   );
   let sent = 0;
   const trickle = setInterval(() => {
-    if (sent++ < more.times && !socket.destroyed) socket.write(more.chunk);
+    if (sent++ < more.times && !socket.destroyed) socket.write(part(more.chunk));
   }, more.every);
   return new Promise<{ ms: number; answer: string }>((resolve) =>
     socket.on('close', () => {
@@ -58,11 +78,25 @@ describe('request bodies over a real socket', () => {
       body: '{"a":"x"}',
     });
     expect(await res.json()).toEqual({ ec: '0', msg: '', got: 'x' });
+
+    // Once the body is in, the silence is the handler's: its answer still comes.
+    const slow = await fetch(`http://127.0.0.1:${port}/apis/slowEcho`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"a":"y","ms":"600"}',
+    });
+    expect(await slow.json()).toEqual({ ec: '0', msg: '', got: 'y' });
   });
 
   it.each([
     ['declares more than the JSON limit', 50_000_000, '{"a":', 'HTTP/1.1 413'],
     ['is nested too deep in its first bytes', 200_000, '['.repeat(40), 'HTTP/1.1 400'],
+    [
+      'grows past the JSON limit in chunks of no declared size',
+      'chunked' as const,
+      '{"a":"' + 'x'.repeat(300 * 1024),
+      'HTTP/1.1 413',
+    ],
   ])(
     'answers a body that %s at once and ends the connection, not waiting for the rest',
     async (_n, size, first, status) => {

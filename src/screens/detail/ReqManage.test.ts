@@ -101,8 +101,11 @@ describe('top placement', () => {
     expect(fake.refusedNavigations.filter((n) => n.url === ADD_AMT)).toHaveLength(1);
   });
 
-  it('an unreadable cost is said and nothing is offered to confirm', async () => {
-    const { fake, tap } = await open({}, { queryJdNeedCost: [{ body: { ec: 'EC500', msg: '服务器错误' } }] });
+  it.each([
+    ['a refused cost query', { ec: 'EC500', msg: '服务器错误' }],
+    ['a "0" without a cost', { ec: '0' }],
+  ])('%s is said, and nothing that charges is offered to confirm', async (_name, body) => {
+    const { fake, tap } = await open({}, { queryJdNeedCost: [{ body }] });
     await tap('管理');
     await tap('置顶');
     await vi.waitFor(() => expect(fake.openModals()).toHaveLength(1));

@@ -147,9 +147,13 @@ describe('publishing', () => {
   it('publishes, says "发布成功", goes back 1000 ms after it and takes no second submission meanwhile', async () => {
     fake.reply('publishReq', { body: { ec: '0' } });
     const f = await open('publish');
+    // A new post shows its author's contact unless the author switches it off.
+    expect(f.w.find('.sv-pick-contact [role="switch"]').attributes('aria-checked')).toBe('true');
     Object.assign(f.values, filled);
     await f.tap('发布');
-    expect(sent('publishReq')).toEqual([expect.objectContaining({ reqType: '1', dqModel: '["784","0201"]' })]);
+    expect(sent('publishReq')).toEqual([
+      expect.objectContaining({ reqType: '1', dqModel: '["784","0201"]', isShowConcact: '1' }),
+    ]);
     expect(fake.lastToast()).toBe('发布成功');
     await f.tap('发布');
     expect(sent('publishReq')).toHaveLength(1);
