@@ -97,8 +97,7 @@ describe('top placement', () => {
       fake.answerModal(confirm);
       await flushPromises();
     }
-    // The top-up screen is not built yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.filter((n) => n.url === ADD_AMT)).toHaveLength(1);
+    expect(fake.navigations.filter((n) => n.url === ADD_AMT)).toHaveLength(1);
   });
 
   it.each([

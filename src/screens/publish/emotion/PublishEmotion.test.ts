@@ -199,8 +199,7 @@ describe('friends-circle composer', () => {
     await submit();
     f.answerModal(true);
     await flushPromises();
-    // No screen yet: the router refuses it, as in the app.
-    expect(f.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageA/pages/addAmt/addAmt']);
+    expect(f.navigations).toEqual([{ kind: 'navigateTo', url: '/subPackageA/pages/addAmt/addAmt' }]);
     expect(sent()).toHaveLength(2);
   });
 

@@ -191,8 +191,7 @@ describe('publishing', () => {
     expect(fake.navigations).toEqual([]);
     expect(f.values).toMatchObject({ ...filled, tickTopOrNot: true });
     await f.tap('发布');
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([TOP_UP_ROUTE]);
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: TOP_UP_ROUTE }]);
     expect(sent('publishReq')).toHaveLength(2);
   });
 
