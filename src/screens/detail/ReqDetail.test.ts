@@ -269,7 +269,7 @@ describe('files, places and the CV', () => {
   });
 
   describe('a CV behind a slow or failing download', () => {
-    const cv = { sdr_reqType: '3', sdr_invite_model: '1', sdr_invite_jianLiPath: 'uploads/f/cv.pdf' };
+    const cv = { sdr_reqType: '3', sdr_invite_model: '1', sdr_invite_jianLiPath: `uploads/${ID}.pdf` };
 
     it('opens the view within the tap, before the file has come, and fills it once it has', async () => {
       const { fake, w } = await open([loaded(cv)]);
