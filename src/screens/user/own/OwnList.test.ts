@@ -25,7 +25,6 @@ const COMPOSER = '/subPackageC/pages/publish/publishEmotion';
 const RECOMMEND_FORM = '/subPackageC/pages/publish/publishRecommend';
 
 async function open(screen: unknown, fake = fakePlatform()) {
-  fake.addScreens(CHOOSER, COMPOSER, RECOMMEND_FORM);
   const mounted = await mountPage(screen, { route: '/subPackageA/pages/user/myReqs' });
   const w = mounted.wrapper;
   const tab = async (label: string) => {
