@@ -32,7 +32,7 @@ function someonesPost(withPicture: boolean): string {
 async function shareToFriend(page: Page) {
   const target = page.locator('.sv-sharing__target', { hasText: '微信好友' });
   if (!(await target.isVisible())) {
-    await top(page).locator('.sv-detail__action', { hasText: '分享' }).tap();
+    await top(page).locator('.sv-record-bar__action', { hasText: '分享' }).tap();
     await transitionsDone(page);
   }
   await target.tap();
@@ -40,7 +40,7 @@ async function shareToFriend(page: Page) {
 
 const onPost = async (page: Page, reqNo: string) => {
   assert.equal(decodeURIComponent(await page.evaluate(() => location.hash)), DETAIL + '?reqNo=' + reqNo);
-  await top(page).locator('.sv-detail__bar').waitFor();
+  await top(page).locator('.sv-record-bar').waitFor();
 };
 
 test('back over the share card closes it alone: the post stays and takes taps again', async () => {
@@ -73,7 +73,7 @@ test('back over the picture viewer closes it and keeps the user in the post', as
   const { page } = await signedIn(t, VIEWER);
   const reqNo = someonesPost(true);
   await openPost(t, page, reqNo);
-  await top(page).locator('.sv-detail__files img.sv-detail__image').first().tap();
+  await top(page).locator('img.sv-record-media__image').first().tap();
   const viewer = page.locator('.van-image-preview');
   await viewer.waitFor();
   await transitionsDone(page);
