@@ -25,14 +25,13 @@ describe('navTo', () => {
     expect(fake.modals).toHaveLength(dialogs);
   });
 
-  it('asks for a complete profile even while signed out; confirm asks for the profile editor', async () => {
+  it('asks for a complete profile even while signed out; confirm opens the profile editor', async () => {
     const fake = fakePlatform();
     fake.answerModal(true);
     navTo(AGREEMENT, { isPerfectInfo: true });
     await flush();
     expect(fake.modals).toEqual([{ title: '温馨提示', content: '需要先完善个人资料哦~' }]);
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageA/pages/user/modifyUser']);
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageA/pages/user/modifyUser']);
   });
 
   it('cancel of the profile dialog opens nothing; a complete profile passes', async () => {

@@ -156,11 +156,9 @@ describe('LrReqInfo', () => {
     expect(avatars.map((a) => a.attributes('src'))).toEqual(['https://wx/a.png', BASE + 'uploads/b.png']);
 
     await w.findAll('.like-list__liker')[1].trigger('click');
-    // The profile page has no screen yet: the router refuses it, as in the app.
-    expect(fakePlatform().refusedNavigations.map((n) => n.url)).toEqual([
-      '/subPackageB/pages/user/person?userId=U%268',
+    expect(fakePlatform().navigations).toEqual([
+      { kind: 'navigateTo', url: '/subPackageB/pages/user/person?userId=U%268' },
     ]);
-    expect(fakePlatform().navigations).toEqual([]);
   });
 
   it('shows server text as text', () => {

@@ -83,7 +83,6 @@ describe('<person>', () => {
     await flushPromises();
     expect(fake.requestsTo('getPersonInfoByUserId').map((r) => r.data?.queryUserId)).toEqual(['A1', 'B2']);
     await w.find('.sv-person').trigger('click');
-    // The profile page has no screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/user/person?userId=B2']);
+    expect(fake.stack.at(-1)).toEqual({ route: '/subPackageB/pages/user/person', query: { userId: 'B2' } });
   });
 });

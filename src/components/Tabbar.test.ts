@@ -51,12 +51,14 @@ describe('<Tabbar>', () => {
     for (const label of LABELS) await item(label).trigger('click');
     await flushPromises();
     expect(fake.navigations).toEqual(
-      ['/pages/index/index', '/pages/localReqs/localReqs', '/pages/my/publish/index', '/pages/emotional/emotional'].map(
-        (url) => ({ kind: 'switchTab', url }),
-      ),
+      [
+        '/pages/index/index',
+        '/pages/localReqs/localReqs',
+        '/pages/my/publish/index',
+        '/pages/emotional/emotional',
+        '/pages/my/user/user',
+      ].map((url) => ({ kind: 'switchTab', url })),
     );
-    // The my tab has no screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/pages/my/user/user']);
   });
 
   it('swallows a refused switch', async () => {

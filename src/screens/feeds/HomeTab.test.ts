@@ -323,10 +323,12 @@ describe('HomeTab', () => {
     await account.trigger('click');
     await proposal.trigger('click');
     await w.find('.home-corner__ad').trigger('click');
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageB/pages/req/seachReq']);
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      '/subPackageB/pages/req/seachReq',
+      '/subPackageB/pages/user/gzggh',
+    ]);
     // The others have no screen yet: the router refuses them, as in the app.
     expect(fake.refusedNavigations.map((n) => n.url)).toEqual([
-      '/subPackageB/pages/user/gzggh',
       '/subPackageB/pages/proposal/proposal',
       '/subPackageB/pages/ad/putAd',
     ]);

@@ -109,13 +109,12 @@ describe('kind chooser', () => {
     },
   );
 
-  it('a confirmed profile dialog asks for the profile editor', async () => {
+  it('a confirmed profile dialog opens the profile editor', async () => {
     const fake = fakePlatform();
     const { wrapper } = await open();
     await tapText(wrapper, '找人带货');
     fake.answerModal(true);
     await flushPromises();
-    // The profile editor has no screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageA/pages/user/modifyUser']);
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/subPackageA/pages/user/modifyUser' }]);
   });
 });

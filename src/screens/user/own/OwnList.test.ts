@@ -21,7 +21,6 @@ const many = <T>(make: (n: number) => T, from: number, count: number) =>
 const page = (rows: unknown[]): ScriptedReply => ({ body: { ec: '0', msg: '', reqList: rows } });
 
 const CHOOSER = '/subPackageB/pages/chooseClassify/index';
-const COMPOSER = '/subPackageC/pages/publish/publishEmotion';
 const RECOMMEND_FORM = '/subPackageC/pages/publish/publishRecommend';
 
 async function open(screen: unknown, fake = fakePlatform()) {
