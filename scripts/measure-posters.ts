@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { DB_FILE, openDb } from '../server/db';
 import { PICTURE_PIXELS_MAX, PICTURE_SIDE_MAX } from '../server/ops/files/pictureSize';
+import { defaultRendererLimits } from '../server/ops/manage/posterRenderer';
 import { HOST, latencies, ms, pct, rssKiB, sleep, startServer } from './measureServer';
 
 const LATENCY_SAMPLES = 300;
@@ -97,10 +98,12 @@ try {
   const took = performance.now() - t0;
   clearInterval(sampler);
   await sleep(1000);
+  const after = rssKiB(server.pid);
+  await sleep(defaultRendererLimits.idleMs + 2000);
   console.log(
     `poster of a ${width} x ${height} picture (${(png.length / 1024).toFixed(0)} KiB on disk): ec ${body.ec} in ` +
       `${ms(took)}; server RSS ${before} KiB before, peak ${peak} KiB (+${peak - before} KiB), ` +
-      `${rssKiB(server.pid)} KiB a second after`,
+      `${after} KiB a second after, ${rssKiB(server.pid)} KiB once the idle worker ended`,
   );
 } finally {
   await server.stop();

@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../app';
 import { testServer, type TestServer } from '../../testing';
 import { timeText } from '../../time';
@@ -161,13 +161,13 @@ describe('the poster worker', () => {
   afterEach(() => renderer.close());
 
   it('ends a render that runs past its time; a fresh worker draws the next', async () => {
-    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4 });
+    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4, idleMs: 60_000 });
     await expect(renderer.render(job, 1)).rejects.toBeInstanceOf(RenderFailed);
     expect((await renderer.render(job)).subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('refuses at once what the queue cannot hold, and draws the rest in turn', async () => {
-    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 1 });
+    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 1, idleMs: 60_000 });
     const drawing = renderer.render(job);
     const waiting = renderer.render(job);
     await expect(renderer.render(job)).rejects.toBeInstanceOf(RenderBusy);
@@ -175,8 +175,15 @@ describe('the poster worker', () => {
     expect((await waiting).length).toBeGreaterThan(0);
   });
 
+  it('ends an idle worker, and starts one again for the next render', async () => {
+    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4, idleMs: 1 });
+    expect((await renderer.render(job)).length).toBeGreaterThan(0);
+    await vi.waitFor(() => expect(renderer.threadUp).toBe(false));
+    expect((await renderer.render(job)).length).toBeGreaterThan(0);
+  });
+
   it('fails a page that does not parse without stopping the worker', async () => {
-    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4 });
+    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4, idleMs: 60_000 });
     await expect(renderer.render({ ...job, svg: '<svg' })).rejects.toBeInstanceOf(RenderFailed);
     expect((await renderer.render(job)).length).toBeGreaterThan(0);
   });

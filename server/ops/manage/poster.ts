@@ -19,7 +19,14 @@ import { REQ_STATUS, reqInfoRows, REQ_COLUMNS, type ReqRow } from '../feeds/reco
 import { isPostKind, NOT_FOUND_MSG } from '../detail/reqInfo';
 import { withFileSource } from '../files';
 import { isOversized, pictureSize } from '../files/pictureSize';
-import { PICTURE_MARK, PosterRenderer, RenderBusy, type PosterJob, type RendererLimits } from './posterRenderer';
+import {
+  defaultRendererLimits,
+  PICTURE_MARK,
+  PosterRenderer,
+  RenderBusy,
+  type PosterJob,
+  type RendererLimits,
+} from './posterRenderer';
 
 export const POSTER_WIDTH = 600;
 export const POSTER_HEIGHT = 900;
@@ -141,7 +148,7 @@ export interface PosterLimits extends RendererLimits {
   perClientPerMinute: number;
 }
 
-export const defaultPosterLimits: PosterLimits = { timeoutMs: 8000, queueMax: 4, perClientPerMinute: 20 };
+export const defaultPosterLimits: PosterLimits = { ...defaultRendererLimits, perClientPerMinute: 20 };
 
 const WINDOW_MS = 60_000;
 

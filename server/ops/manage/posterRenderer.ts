@@ -16,9 +16,11 @@ export interface RendererLimits {
   timeoutMs: number;
   /** How many renders may wait behind the one being drawn. */
   queueMax: number;
+  /** An idle worker ends after this long, giving back the memory a large picture took. */
+  idleMs: number;
 }
 
-export const defaultRendererLimits: RendererLimits = { timeoutMs: 8000, queueMax: 4 };
+export const defaultRendererLimits: RendererLimits = { timeoutMs: 8000, queueMax: 4, idleMs: 30_000 };
 
 /** Where the page's picture goes; no drawn text can hold it, as every "<" of a text is escaped. */
 export const PICTURE_MARK = '<picture-data>';
@@ -40,11 +42,17 @@ export class PosterRenderer {
   private worker: Worker | null = null;
   private current: Pending | null = null;
   private timer: NodeJS.Timeout | null = null;
+  private idle: NodeJS.Timeout | null = null;
   private readonly queue: Pending[] = [];
   private nextId = 1;
   private closed = false;
 
   constructor(private readonly limits: RendererLimits = defaultRendererLimits) {}
+
+  /** Whether a worker thread is up (it holds the memory of its last render until it ends). */
+  get threadUp(): boolean {
+    return this.worker !== null;
+  }
 
   render(job: PosterJob, timeoutMs = this.limits.timeoutMs): Promise<Buffer> {
     if (this.closed) return Promise.reject(new RenderFailed('renderer closed'));
@@ -57,6 +65,7 @@ export class PosterRenderer {
 
   async close(): Promise<void> {
     this.closed = true;
+    if (this.idle) clearTimeout(this.idle);
     for (const p of this.queue.splice(0)) p.reject(new RenderFailed('renderer closed'));
     this.finish(new RenderFailed('renderer closed'));
     const worker = this.worker;
@@ -88,6 +97,7 @@ export class PosterRenderer {
     const next = this.queue.shift();
     if (!next) return;
     this.current = next;
+    if (this.idle) clearTimeout(this.idle);
     this.worker ??= this.spawn();
     this.worker.ref();
     this.timer = setTimeout(() => {
@@ -110,5 +120,15 @@ export class PosterRenderer {
     if (err) done.reject(err);
     else done.resolve(png!);
     this.startNext();
+    if (!this.current && this.worker) this.endWhenIdle();
+  }
+
+  private endWhenIdle(): void {
+    this.idle = setTimeout(() => {
+      const worker = this.worker;
+      this.worker = null;
+      void worker?.terminate();
+    }, this.limits.idleMs);
+    this.idle.unref();
   }
 }
