@@ -14,3 +14,6 @@ export const TAB_ROUTES = [
   '/pages/emotional/emotional',
   '/pages/my/user/user',
 ] as const;
+
+/** The credits top-up screen, where a user short of credits is sent. */
+export const TOP_UP_ROUTE = '/subPackageA/pages/addAmt/addAmt';

@@ -1,0 +1,210 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
+import { mountPage } from '@/platform/testing/mountPage';
+import { deferred } from '@/platform/testing/deferred';
+import type { MsgInfo } from '@/api/messages';
+import MsgDetail from './MsgDetail.vue';
+
+const ROUTE = '/subPackageC/pages/message/msgDetail';
+const ADD_AMT = '/subPackageA/pages/addAmt/addAmt';
+const COST = '查看联系方式要消耗1金豆,确定吗？';
+const MASK = '********';
+
+const info = (msgStt: string): MsgInfo => ({
+  sdrr_sid: '7',
+  sdu_avatarUrl: 'uploads/a.png',
+  sdu_nickName: '安娜',
+  sdu_work: '设计师',
+  sda_areaName: '迪拜',
+  sdrr_contents: '您好',
+  sdrr_optime: '20200101120000',
+  sdrr_msgStt: msgStt,
+});
+const ok = (fields: Record<string, unknown> = {}): ScriptedReply => ({ body: { ec: '0', msg: '', ...fields } });
+const flags = { sduc_phoneShow: '1', sduc_wxShow: '1' };
+const card = { ...flags, sduc_phoneNum: '501112233', sduc_wxCode: 'ana_wx', sduc_wxQrcode: 'uploads/qr.png' };
+
+interface Script {
+  route?: string;
+  stored?: string;
+  coins?: unknown;
+  show?: Record<string, string>;
+  change?: ScriptedReply[];
+}
+
+async function open({ route = '0', stored = route, coins = 5, show = flags, change = [ok()] }: Script = {}) {
+  const fake = fakePlatform();
+  fake.addScreens(ADD_AMT);
+  fake.reply('queryMsgInfo', ok({ ...info(stored) }));
+  // "pending": the balance has not arrived when the user taps.
+  fake.reply('remainCostQuery', coins === 'pending' ? { pending: true } : ok({ membercoins: coins }));
+  fake.reply('queryUserContactShow', ok(show));
+  fake.reply('queryUserContact', ok(card));
+  fake.reply('changeReplyMsgStt', ...change);
+  const mounted = await mountPage(MsgDetail, { route: ROUTE, query: { msgInfo: JSON.stringify(info(route)) } });
+  const w = mounted.wrapper;
+  // A row's label and its text value; the revealed QR row holds a picture instead.
+  const rows = () =>
+    w.findAll('.msg-detail__row').map((r) => {
+      const value = r.find('.msg-detail__value');
+      return [r.find('.msg-detail__label').text(), value.exists() ? value.text() : ''];
+    });
+  const tap = async () => {
+    await w.find('.sv-bottom-bar__button').trigger('click');
+    await flushPromises();
+  };
+  const stt = () => fake.requestsTo('changeReplyMsgStt').map((r) => (r.data as Record<string, unknown>).stt);
+  return { fake, w, rows, tap, stt };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('contact-request detail', () => {
+  it('an unviewed request is marked viewed, its card masked, and the button asks to pay', async () => {
+    const { fake, w, rows, tap, stt } = await open();
+    expect(w.find('.msg-card__name').text()).toBe('安娜');
+    expect(stt()).toEqual(['1']);
+    expect(fake.requestsTo('queryUserContactShow')[0].data).toMatchObject({ sid: '7' });
+    expect(fake.requestsTo('queryUserContact')).toEqual([]);
+    expect(rows()).toEqual([
+      ['手机号', MASK],
+      ['微信号', MASK],
+      ['微信二维码', MASK],
+    ]);
+    await tap();
+    expect(fake.openModals()).toEqual([expect.objectContaining({ title: '提示', content: COST, confirmText: '确定' })]);
+    fake.answerModal(false);
+    await flushPromises();
+    expect(stt()).toEqual(['1']);
+  });
+
+  it('a taken contact shows at once; the button only says so', async () => {
+    const { fake, w, rows, tap, stt } = await open({ route: '2' });
+    expect(stt()).toEqual([]);
+    expect(fake.requestsTo('queryUserContact')[0].data).toMatchObject({ sid: '7' });
+    expect(rows()).toEqual([
+      ['手机号', '501112233'],
+      ['微信号', 'ana_wx'],
+      ['微信二维码', ''],
+    ]);
+    expect(w.find('.msg-detail__qrcode').attributes('src')).toMatch(/uploads\/qr\.png$/);
+    await tap();
+    expect(fake.lastToast()).toBe('已查看');
+    expect(fake.modals).toEqual([]);
+  });
+
+  it('a route that claims the contact was taken reveals nothing the server does not confirm', async () => {
+    const { fake, rows, tap } = await open({ route: '2', stored: '1' });
+    expect(fake.requestsTo('queryUserContact')).toEqual([]);
+    expect(rows()).toEqual([
+      ['手机号', MASK],
+      ['微信号', MASK],
+      ['微信二维码', MASK],
+    ]);
+    await tap();
+    expect(fake.openModals()[0].content).toBe(COST);
+    fake.answerModal(false);
+  });
+
+  it.each([
+    ['1', true],
+    ['pending', true],
+    [0, false],
+    ['0', false],
+  ])('a balance of %j: goes on to the request (%s)', async (coins, goesOn) => {
+    const { fake, rows, tap, stt } = await open({ route: '1', coins });
+    await tap();
+    fake.answerModal(true);
+    await flushPromises();
+    if (goesOn) {
+      expect(stt()).toEqual(['2']);
+      expect(rows()[0]).toEqual(['手机号', '501112233']);
+      return;
+    }
+    expect(stt()).toEqual([]);
+    expect(fake.openModals()).toEqual([
+      expect.objectContaining({ title: '提示', content: '金豆余额不足', confirmText: '去充值' }),
+    ]);
+    fake.answerModal(true);
+    await flushPromises();
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: ADD_AMT }]);
+  });
+
+  it('the server refusing for want of credits offers the top-up; another refusal keeps the card masked', async () => {
+    const { fake, rows, tap, stt } = await open({
+      route: '1',
+      change: [{ body: { ec: 'Ec0002', msg: '您的金豆不足' } }, { body: { ec: 'EC4301', msg: '已获取过联系方式' } }],
+    });
+    await tap();
+    fake.answerModal(true);
+    await flushPromises();
+    expect(fake.openModals()[0].content).toBe('金豆余额不足');
+    fake.answerModal(false);
+    await flushPromises();
+    await tap();
+    fake.answerModal(true);
+    await flushPromises();
+    expect(stt()).toEqual(['2', '2']);
+    expect(fake.requestsTo('queryUserContact')).toEqual([]);
+    expect(rows()[0]).toEqual(['手机号', MASK]);
+  });
+
+  it('takes one reveal at a time', async () => {
+    const change = deferred<unknown>();
+    const { fake, tap, stt } = await open({ route: '1', change: [() => change.promise] });
+    await tap();
+    await tap();
+    expect(fake.openModals()).toHaveLength(1);
+    fake.answerModal(true);
+    await flushPromises();
+    await tap();
+    expect(fake.openModals()).toHaveLength(0);
+    change.resolve({ ec: '0', msg: '' });
+    await flushPromises();
+    expect(stt()).toEqual(['2']);
+  });
+
+  it.each([
+    [{ sduc_phoneShow: '1', sduc_wxShow: '0' }, ['手机号']],
+    [{ sduc_phoneShow: '0', sduc_wxShow: '0' }, []],
+  ])('rows follow the show flags %j', async (show, labels) => {
+    const { w, tap, fake } = await open({ route: '1', show });
+    expect(w.findAll('.msg-detail__label').map((l) => l.text())).toEqual(labels);
+    expect(w.find('.msg-detail__head').text()).toBe('联系方式');
+    await tap();
+    expect(fake.openModals()).toHaveLength(1);
+    fake.answerModal(false);
+  });
+
+  it.each([[undefined], ['not json'], ['{"sdu_nickName":"x"}'], ['[1]']])(
+    'a route whose msgInfo is %j says so and goes back',
+    async (raw) => {
+      vi.useFakeTimers();
+      const fake = fakePlatform();
+      const { wrapper } = await mountPage(MsgDetail, {
+        route: ROUTE,
+        query: raw === undefined ? {} : { msgInfo: raw },
+      });
+      expect(fake.lastToast()).toBe('消息读取失败');
+      expect(fake.requests).toEqual([]);
+      expect(wrapper.find('.sv-bottom-bar__button').exists()).toBe(false);
+      vi.advanceTimersByTime(1000);
+      expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
+    },
+  );
+
+  it("a message that is not the user's shows the server's word and goes back", async () => {
+    vi.useFakeTimers();
+    const fake = fakePlatform();
+    fake.reply('queryMsgInfo', { body: { ec: 'EC404', msg: '消息不存在' } });
+    fake.reply('remainCostQuery', ok({ membercoins: 3 }));
+    await mountPage(MsgDetail, { route: ROUTE, query: { msgInfo: JSON.stringify(info('2')) } });
+    expect(fake.lastToast()).toBe('消息不存在');
+    expect(fake.requestsTo('queryUserContact')).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
+  });
+});
