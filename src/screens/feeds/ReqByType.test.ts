@@ -210,11 +210,10 @@ describe('ReqByType chips, toggles and the third tab', () => {
     ]);
   });
 
-  it('kind "16"\'s "汇率查询" asks for the exchange-rate screen and leaves the tab as it was', async () => {
+  it('kind "16"\'s "汇率查询" opens the exchange-rate screen and leaves the tab as it was', async () => {
     const { fake, w, tap, sent } = await openFeed('16');
     await tap('汇率查询');
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/rate/exchangeRate']);
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageB/pages/rate/exchangeRate']);
     expect(w.find('.kind-feed__tab.is-active').text()).toBe('最新发布');
     expect(sent()).toHaveLength(1);
   });

@@ -30,7 +30,6 @@ const page = (list: MsgInfo[]): ScriptedReply => ({ body: { ec: '0', msg: '', re
 
 async function openBox(route: string, op: string, replies: ScriptedReply[]) {
   const fake = fakePlatform();
-  fake.addScreens('/subPackageC/pages/message/msgDetail');
   fake.reply(op, ...replies);
   const mounted = await mountPage(MsgBox, { route });
   const sent = () =>

@@ -35,7 +35,6 @@ interface Script {
 
 async function open({ route = '0', stored = route, coins = 5, show = flags, change = [ok()] }: Script = {}) {
   const fake = fakePlatform();
-  fake.addScreens(ADD_AMT);
   fake.reply('queryMsgInfo', ok({ ...info(stored) }));
   // "pending": the balance has not arrived when the user taps.
   fake.reply('remainCostQuery', coins === 'pending' ? { pending: true } : ok({ membercoins: coins }));
