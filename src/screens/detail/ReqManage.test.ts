@@ -126,15 +126,20 @@ describe('edit and delete', () => {
     expect(fake.navigations.map((n) => n.url)).toEqual(urls);
   });
 
-  it('a confirmed delete says "删除成功" and goes back a second later', async () => {
-    const { fake, tap } = await open({}, { soldOutReq: [{ body: { ec: '0' } }] });
+  it('a confirmed delete says "删除成功", closes the popup and goes back a second later', async () => {
+    const { fake, w, tap } = await open({}, { soldOutReq: [{ body: { ec: '0' } }] });
     vi.useFakeTimers();
     await tap('管理');
     await tap('删除');
     expect(fake.openModals()[0]).toMatchObject({ title: '提示', content: '确定要删除吗？' });
+    // The popup stays open behind the question.
+    const managePopup = () =>
+      w.findAllComponents({ name: 'van-popup' }).find((c) => c.find('.sv-manage__entry').exists());
+    expect(managePopup()?.props('show')).toBe(true);
     fake.answerModal(true);
     await flushPromises();
     expect(fake.lastToast()).toBe('删除成功');
+    expect(managePopup()?.props('show')).toBe(false);
     expect(fake.requestsTo('soldOutReq')[0].data?.reqNo).toBe('P1');
     vi.advanceTimersByTime(999);
     expect(fake.navigations).toEqual([]);

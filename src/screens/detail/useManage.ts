@@ -103,6 +103,8 @@ export function useManage(o: ManageOptions) {
         msg(replyMessage(reply, ''));
         return;
       }
+      // The popup stays behind the question, not behind the answer: the record it manages is gone.
+      o.managerpopup.value = false;
       msg(o.deletedText, undefined, () => {
         p().timers.setTimeout(() => void p().router.navigateBack().catch(ignore), BACK_AFTER_DELETE_MS);
       });
