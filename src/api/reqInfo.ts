@@ -91,6 +91,8 @@ export interface InviteFields {
   /** Stored text. */
   sdr_invite_workNail: string;
   sdr_invite_jianLiPath: string;
+  /** The name the CV had on its author's device; absent for a CV stored before names were kept. */
+  sdr_invite_jianLiName?: string;
   sdr_salary_offerType: string;
   // These two carry no prefix.
   salary_startRange: string;

@@ -35,10 +35,16 @@ export const NOT_A_VIDEO = '请选择视频文件（mp4、mov、webm）';
 
 const SOURCES: ('album' | 'camera')[] = ['album', 'camera'];
 
-export type UploadOutcome =
-  { ok: true; file: { fileId: string | number; path: string }; result: unknown } | { ok: false; result: unknown };
+/** A stored file as the server answered it; `name` is the name the file had on the device, for showing. */
+export interface UploadedFile {
+  fileId: string | number;
+  path: string;
+  name?: string;
+}
 
-function fileReference(data: unknown): { fileId: string | number; path: string } | null {
+export type UploadOutcome = { ok: true; file: UploadedFile; result: unknown } | { ok: false; result: unknown };
+
+function fileReference(data: unknown): UploadedFile | null {
   let body = data;
   if (typeof body === 'string') {
     try {
@@ -48,10 +54,10 @@ function fileReference(data: unknown): { fileId: string | number; path: string }
     }
   }
   if (!body || typeof body !== 'object') return null;
-  const { fileId, path } = body as Record<string, unknown>;
+  const { fileId, path, name } = body as Record<string, unknown>;
   const idOk = (typeof fileId === 'string' && fileId !== '') || (typeof fileId === 'number' && Number.isFinite(fileId));
   if (!idOk || typeof path !== 'string' || path === '') return null;
-  return { fileId: fileId as string | number, path };
+  return { fileId: fileId as string | number, path, ...(typeof name === 'string' && name ? { name } : {}) };
 }
 
 /**

@@ -440,12 +440,27 @@ function kindFieldsOf(row: ReqRow): Record<string, string> {
 }
 
 /** Post rows as the app reads them (`reqInfo`), with the viewer's flags. */
+/** The names CVs had on their authors' devices, by stored path. */
+function cvNamesOf(db: Db, rows: readonly ReqRow[]): Map<string, string> {
+  const paths = [
+    ...new Set(rows.map((r) => (r.sdr_reqType === '3' ? kindFieldsOf(r).sdr_invite_jianLiPath : '')).filter(Boolean)),
+  ];
+  if (paths.length === 0) return new Map();
+  const found = db
+    .prepare(`select path, name from files where path in (${paths.map(() => '?').join(', ')})`)
+    .all(...paths) as { path: string; name: string }[];
+  return new Map(found.map((f) => [f.path, f.name]));
+}
+
 export function reqInfoRows(db: Db, rows: readonly ReqRow[], viewerId: string | null, now = timeText()) {
   const ids = rows.map((r) => r.sdr_reqId);
   const files = attachmentsOf(db, 'req', ids);
   const likes = likesOf(db, ids, viewerId);
+  const cvNames = cvNamesOf(db, rows);
   return rows.map((r) => {
     const like = likes.get(r.sdr_reqId)!;
+    const kindFields = kindFieldsOf(r);
+    const cvName = cvNames.get(String(kindFields.sdr_invite_jianLiPath ?? ''));
     return {
       sdr_reqId: r.sdr_reqId,
       sdr_reqType: r.sdr_reqType,
@@ -459,7 +474,9 @@ export function reqInfoRows(db: Db, rows: readonly ReqRow[], viewerId: string | 
       sdr_addrDetail: r.sdr_addrDetail,
       sdr_addrlatitude: r.sdr_addrlatitude,
       sdr_addrlongitude: r.sdr_addrlongitude,
-      ...kindFieldsOf(r),
+      ...kindFields,
+      // The CV's own name, for showing; the path stays the file's key.
+      ...(r.sdr_reqType === '3' ? { sdr_invite_jianLiName: cvName ?? '' } : {}),
       currency_symbol: currencySymbol(r.country_id),
       browseNum: String(r.browse_num),
       dianzanCount: String(like.count),

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_LIMIT } from '../../app';
 import { logSink, testServer, type TestServer } from '../../testing';
-import { bufferSource, detectFileKind, PICTURE_TOO_LARGE_MSG } from './index';
+import { bufferSource, detectFileKind, PICTURE_TOO_LARGE_MSG, shownFileName } from './index';
 import { jpegHeader, pngHeader } from './pictureFixtures';
 
 // ----- fixtures: the first bytes of each kind, enough for the kind to be recognised -----
@@ -202,6 +202,7 @@ describe('addImg', () => {
         msg: '',
         fileId: expect.stringMatching(/^[0-9a-f]{32}$/),
         path: `uploads/${body.fileId}.${ext}`,
+        name: 'whatever.bin',
       });
 
       const served = await server.app.inject('/apis/' + body.path);
@@ -218,13 +219,25 @@ describe('addImg', () => {
     expect(body.path).toMatch(/^uploads\/[0-9a-f]{32}\.png$/);
     expect(storedNames()).toEqual([body.path.slice('uploads/'.length)]);
     expect(
-      server.db.prepare('select user_id, path, content_type, size from files where id = ?').get(body.fileId),
+      server.db.prepare('select user_id, path, content_type, size, name from files where id = ?').get(body.fileId),
     ).toEqual({
       user_id: 'u1',
       path: body.path,
       content_type: 'image/png',
       size: png.length,
+      // Kept only to be shown, as text: its last segment.
+      name: 'evil.html',
     });
+  });
+
+  it.each([
+    ['a plain name', '我的简历.pdf', '我的简历.pdf'],
+    ['a Windows path', 'C:\\Users\\me\\cv.docx', 'cv.docx'],
+    ['control characters', 'cv\u0000\u001b.pdf', 'cv.pdf'],
+    ['an overlong name, its end kept', 'x'.repeat(300) + '.pdf', 'x'.repeat(96) + '.pdf'],
+    ['no name', undefined, ''],
+  ])('keeps %s as the name to show', (_case, declared, shown) => {
+    expect(shownFileName(declared)).toBe(shown);
   });
 
   it.each(refused)('refuses %s with a clear message and keeps nothing', async (_name, data) => {

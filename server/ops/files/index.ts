@@ -212,6 +212,25 @@ export function removeIncoming(uploadsDir: string): void {
   }
 }
 
+/** Longest file name kept for showing. */
+export const FILE_NAME_MAX = 100;
+
+/**
+ * The name a file had on the user's device, as it may be shown: its last path segment, without control characters,
+ * at most FILE_NAME_MAX characters (the end, which holds the extension, kept). It is text to show, never a path.
+ */
+export function shownFileName(declared: unknown): string {
+  if (typeof declared !== 'string') return '';
+  // eslint-disable-next-line no-control-regex
+  const last = declared
+    .split(/[\\/]/)
+    .pop()!
+    .replace(/[\u0000-\u001f\u007f]/g, '')
+    .trim();
+  const chars = [...last];
+  return chars.length > FILE_NAME_MAX ? chars.slice(chars.length - FILE_NAME_MAX).join('') : last;
+}
+
 export function routes(app: FastifyInstance): void {
   const uploadsDir = join(app.dataDir, 'uploads');
   removeIncoming(uploadsDir);
@@ -226,6 +245,7 @@ export function routes(app: FastifyInstance): void {
 
     await mkdir(uploadsDir, { recursive: true });
     let received: Received | null = null;
+    let ownName = '';
     try {
       for await (const part of request.parts()) {
         // Other fields, and any file beyond the first, are read to the end and dropped.
@@ -235,6 +255,7 @@ export function routes(app: FastifyInstance): void {
           continue;
         }
         received = await receive(part.file, join(uploadsDir, `${INCOMING}${randomBytes(12).toString('hex')}`));
+        ownName = shownFileName(part.filename);
       }
     } catch (err) {
       if (received && received !== 'tooLarge') await rm(received.tmp, { force: true });
@@ -267,8 +288,10 @@ export function routes(app: FastifyInstance): void {
     const path = `uploads/${fileId}.${kind.ext}`;
     await rename(received.tmp, join(uploadsDir, `${fileId}.${kind.ext}`));
     app.db
-      .prepare('insert into files (id, user_id, path, content_type, size, created_at) values (?, ?, ?, ?, ?, ?)')
-      .run(fileId, userId, path, kind.contentType, received.size, timeText());
-    return { ec: EC.ok, msg: '', fileId, path };
+      .prepare(
+        'insert into files (id, user_id, path, content_type, size, created_at, name) values (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(fileId, userId, path, kind.contentType, received.size, timeText(), ownName);
+    return { ec: EC.ok, msg: '', fileId, path, name: ownName };
   });
 }

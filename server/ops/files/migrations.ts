@@ -15,4 +15,9 @@ export const migrations: Migration[] = [
       create index files_user_id on files(user_id);
     `,
   },
+  {
+    // The name the file had on the user's device, shown where the file is named (a CV); never used as a path.
+    id: 'files-002-name',
+    up: `alter table files add column name text not null default '';`,
+  },
 ];

@@ -14,6 +14,8 @@ beforeEach(async () => {
   token = s.token(AUTHOR);
   storeUpload(s.db, AUTHOR, picture.path, picture.fileId);
   storeUpload(s.db, AUTHOR, 'uploads/cv.pdf');
+  // The name the CV had on the author's device, which the post answers beside its path.
+  s.db.prepare('update files set name = ? where path = ?').run('我的简历.pdf', 'uploads/cv.pdf');
   s.db.prepare('insert or replace into user_credits (user_id, coins) values (?, 1000)').run(AUTHOR);
 });
 afterEach(() => s.close());
@@ -51,6 +53,7 @@ const kinds: [name: string, params: Record<string, unknown>, stored: Record<stri
       sdr_salary_offerType: '1',
       sdr_invite_workNail: '会说阿语<br/>有驾照',
       sdr_invite_jianLiPath: 'uploads/cv.pdf',
+      sdr_invite_jianLiName: '我的简历.pdf',
       sdr_invite_corAddr: 'Deira',
       sdr_addrlatitude: '25.27',
       sdr_addrlongitude: '55.30',

@@ -234,6 +234,18 @@ describe('the kind block', () => {
     });
   });
 
+  it("shows a CV by the name it had on its author's device, where the server kept one", () => {
+    const [cv] = kindBlockOf(
+      post({
+        sdr_reqType: '3',
+        sdr_invite_model: '1',
+        sdr_invite_jianLiPath: 'uploads/0f3a9c.pdf',
+        sdr_invite_jianLiName: '简历.pdf',
+      }),
+    ).filter((l) => l.kind === 'cv');
+    expect(cv).toMatchObject({ name: '简历.pdf', path: 'uploads/0f3a9c.pdf' });
+  });
+
   it('marks the prices red', () => {
     const [salary] = kindBlockOf(
       post({ sdr_reqType: '3', sdr_salary_offerType: '1', salary_startRange: '1', salary_endRange: '2' }),

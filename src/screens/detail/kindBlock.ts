@@ -89,7 +89,9 @@ export function kindBlockOf(r: ReqInfo): KindLine[] {
         });
         if (isNotEmpty(r.sdr_invite_jianLiPath)) {
           const path = text(r.sdr_invite_jianLiPath);
-          lines.push({ kind: 'cv', label: '个人简历：', name: jianLiPathFormat(path), path });
+          // The file's own name where the server kept it, else the stored file's.
+          const name = isNotEmpty(r.sdr_invite_jianLiName) ? text(r.sdr_invite_jianLiName) : path;
+          lines.push({ kind: 'cv', label: '个人简历：', name: jianLiPathFormat(name), path });
         }
       }
       const offer = text(r.sdr_salary_offerType);

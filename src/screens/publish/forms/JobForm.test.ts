@@ -91,10 +91,14 @@ describe('job form', () => {
     });
     await flushPromises();
     fake.pickDocument({ path: 'blob:cv', name: '我的简历.pdf', size: 10, type: 'application/pdf' });
-    fake.replyUpload({ body: { ec: '0', fileId: 'F9', path: 'uploads/20270101/a1b2c3d4e5f6.pdf' } });
+    fake.replyUpload({
+      body: { ec: '0', fileId: 'F9', path: 'uploads/20270101/a1b2c3d4e5f6.pdf', name: '我的简历.pdf' },
+    });
     await f.w.find('button[aria-label="上传简历"]').trigger('click');
     await flushPromises();
-    expect(f.text()).toContain('a1b2c3d4e5....pdf');
+    // The CV shows under its own name, not the stored file's.
+    expect(f.text()).toContain('我的简历.pdf');
+    expect(f.text()).not.toContain('a1b2c3d4e5');
     await f.w.find('button[aria-label="删除简历"]').trigger('click');
     await flushPromises();
     expect(f.values.jianLiPath).toBe('');

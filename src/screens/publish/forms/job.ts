@@ -27,6 +27,8 @@ export const job: FormDefinition = {
     endSalary: '',
     workNail: '',
     jianLiPath: '',
+    /** The CV's own name, shown in its row; never sent. */
+    jianLiName: '',
   }),
   rows: [
     { type: 'radios', key: 'inviteModel', table: inviteModelList, labelPrefix: '我要' },
@@ -112,6 +114,7 @@ export const job: FormDefinition = {
     L.field('inviteModel', 'sdr_invite_model'),
     L.text('workNail', 'sdr_invite_workNail'),
     L.field('jianLiPath', 'sdr_invite_jianLiPath'),
+    L.field('jianLiName', 'sdr_invite_jianLiName'),
     L.field('corAddr', 'sdr_invite_corAddr'),
     L.field('inviteTypeIndex', 'sdr_invite_inviteTypeIndex'),
     L.field('corName', 'sdr_invite_corName'),

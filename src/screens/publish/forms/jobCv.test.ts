@@ -26,9 +26,10 @@ describe('selectFileNoImg', () => {
     const fake = fakePlatform();
     fake.storageData.set('accesstoken', 'tok-1');
     fake.pickDocument(cv);
-    fake.replyUpload({ body: { ec: '0', fileId: 'f9', path: 'uploads/f9.pdf' } });
+    fake.replyUpload({ body: { ec: '0', fileId: 'f9', path: 'uploads/f9.pdf', name: '张三的简历.pdf' } });
 
-    await expect(selectFileNoImg(BASE)).resolves.toBe('uploads/f9.pdf');
+    // The name is the one the server kept with the upload.
+    await expect(selectFileNoImg(BASE)).resolves.toEqual({ path: 'uploads/f9.pdf', name: '张三的简历.pdf' });
 
     expect(fake.documentPickers).toEqual([{ extensions: CV_EXTENSIONS }]);
     expect(CV_EXTENSIONS).toEqual(['.xlsx', '.doc', '.xls', '.pdf', 'docx']);
@@ -52,7 +53,7 @@ describe('selectFileNoImg', () => {
     await new Promise((r) => setTimeout(r));
     expect(fake.loadingVisible).toBe(true);
     reply.resolve({ ec: '0', fileId: 'f1', path: 'uploads/f1.doc' });
-    await expect(done).resolves.toBe('uploads/f1.doc');
+    await expect(done).resolves.toMatchObject({ path: 'uploads/f1.doc' });
     expect(fake.loadingVisible).toBe(false);
   });
 
@@ -81,7 +82,8 @@ describe('selectFileNoImg', () => {
     const fake = fakePlatform();
     fake.pickDocument({ ...cv, name });
     fake.replyUpload({ body: { ec: '0', fileId: 'f3', path: 'uploads/f3' } });
-    await expect(selectFileNoImg(BASE)).resolves.toBe('uploads/f3');
+    // A server that kept no name: the picked file's own.
+    await expect(selectFileNoImg(BASE)).resolves.toEqual({ path: 'uploads/f3', name });
   });
 
   it('does nothing when the picker is closed', async () => {

@@ -1,5 +1,6 @@
 // The job seeker's CV: one document picked through the shell and sent to "addImg" like any upload. The post keeps
-// only its path; the name shown is taken from that path.
+// its path; the name shown is the one the file had on the device (the server keeps it with the upload), else the
+// stored file's.
 import { platform } from '@/platform';
 import { msg } from '@/util/text';
 import { UPLOADING, UPLOAD_FAILED, uploadToAddImg } from '@/util/upload';
@@ -23,11 +24,11 @@ export function jianLiPathFormat(jianLiPath: string): string {
 }
 
 /**
- * Picks one document and uploads it; resolves with the stored path, or null when the user cancelled or the upload
+ * Picks one document and uploads it; resolves with the stored file, or null when the user cancelled or the upload
  * failed. A failure is told, as every other upload's is: the server refuses files it does not take, and a silent
  * refusal would leave the user wondering where the CV went.
  */
-export async function selectFileNoImg(base: string): Promise<string | null> {
+export async function selectFileNoImg(base: string): Promise<{ path: string; name: string } | null> {
   const p = platform();
   let picked;
   try {
@@ -45,7 +46,7 @@ export async function selectFileNoImg(base: string): Promise<string | null> {
   p.feedback.showLoading({ title: UPLOADING, mask: true });
   const outcome = await uploadToAddImg(picked.path, base);
   p.feedback.hideLoading();
-  if (outcome.ok) return outcome.file.path;
+  if (outcome.ok) return { path: outcome.file.path, name: outcome.file.name ?? picked.name };
   msg(UPLOAD_FAILED);
   return null;
 }
