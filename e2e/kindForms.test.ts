@@ -77,6 +77,8 @@ test('a job seeker publishes with a CV and the editor shows it back', async () =
   ]);
   await chooser.setFiles({ name: '我的简历.pdf', mimeType: 'application/pdf', buffer: PDF });
   await top(page).getByRole('button', { name: '删除简历' }).waitFor();
+  // The CV shows under the name it had on the device, not the stored file's.
+  await top(page).getByText('我的简历.pdf', { exact: true }).waitFor();
   await still(page);
   await t.screenshot(page, 'kind-forms-job-seeker');
   await publishAndReturn(page);
@@ -86,12 +88,9 @@ test('a job seeker publishes with a CV and the editor shows it back', async () =
   assert.equal(fields.sdr_invite_model, '1');
   assert.equal(fields.sdr_invite_inviteTypeIndex, '0');
   assert.match(fields.sdr_invite_jianLiPath, /\.pdf$/);
-  const name = fields.sdr_invite_jianLiPath.split('/').pop()!;
-  const stem = name.slice(0, name.lastIndexOf('.'));
-  const shown = stem.length > 10 ? stem.slice(0, 10) + '....pdf' : name;
 
   await openRoute(t, page, `#/subPackageC/pages/modify/modifyInvite?reqNo=${post.sdr_reqId}`, '修改');
-  await top(page).getByText(shown, { exact: true }).waitFor();
+  await top(page).getByText('我的简历.pdf', { exact: true }).waitFor();
   assert.equal(await top(page).locator('[name="workNail"]').inputValue(), '会说阿语\n有驾照');
   assert.equal(await top(page).locator('.van-radio[aria-checked="true"]').innerText(), '我要求职');
   await top(page).getByText('工程').waitFor();

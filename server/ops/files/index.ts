@@ -212,6 +212,9 @@ export function removeIncoming(uploadsDir: string): void {
   }
 }
 
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARS = /[\u0000-\u001f\u007f]/g;
+
 /** Longest file name kept for showing. */
 export const FILE_NAME_MAX = 100;
 
@@ -221,12 +224,7 @@ export const FILE_NAME_MAX = 100;
  */
 export function shownFileName(declared: unknown): string {
   if (typeof declared !== 'string') return '';
-  // eslint-disable-next-line no-control-regex
-  const last = declared
-    .split(/[\\/]/)
-    .pop()!
-    .replace(/[\u0000-\u001f\u007f]/g, '')
-    .trim();
+  const last = declared.split(/[\\/]/).pop()!.replace(CONTROL_CHARS, '').trim();
   const chars = [...last];
   return chars.length > FILE_NAME_MAX ? chars.slice(chars.length - FILE_NAME_MAX).join('') : last;
 }
