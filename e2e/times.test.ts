@@ -75,7 +75,7 @@ for (const { zone, peerZone, me, peer } of pairs) {
   });
 }
 
-test('the chat input grows with its lines and goes back to one line once the message is sent', async () => {
+test('the chat input grows with its lines and goes back to one line once sent; the unbuilt calls say so', async () => {
   const { ctx, page } = await signedIn(t, '10013');
   await openAt(page, `${CHAT}?toUserId=10004&toUserNickName=peer`);
   const input = page.locator('.composer__input');
@@ -87,5 +87,13 @@ test('the chat input grows with its lines and goes back to one line once the mes
   await page.getByRole('button', { name: '发送', exact: true }).tap();
   await page.locator('.chat__row--right', { hasText: '第三行' }).waitFor();
   await page.waitForFunction((h) => document.querySelector('.composer__input')!.clientHeight <= h + 1, oneLine);
+
+  // The calls are not built: each tap says so, every time.
+  await page.getByRole('button', { name: '更多' }).tap();
+  for (const call of ['语音通话', '视频通话', '语音通话']) {
+    await page.getByRole('button', { name: call }).tap();
+    await page.getByText('别点了，功能还没做~').waitFor();
+    await page.getByText('别点了，功能还没做~').waitFor({ state: 'hidden' });
+  }
   await ctx.close();
 });

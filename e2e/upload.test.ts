@@ -205,4 +205,32 @@ describe('uploads from the browser', () => {
       addrlongitude: '55.2744',
     });
   });
+
+  it('the place chooser names the current position itself, ready to confirm', async () => {
+    const context = await sut.newContext();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 25.1972, longitude: 55.2744 });
+    const page = await openProbe('10003', context);
+    await page.tap('#pick-place');
+    await page.tap('.place-chooser__locate');
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('.place-chooser input[name=name]')?.value === '迪拜',
+    );
+    assert.equal(await page.inputValue('.place-chooser input[name=address]'), '阿联酋迪拜');
+    await sut.screenshot(page, 'place-chooser-named');
+    await page.tap('.place-chooser__confirm');
+    assert.deepEqual(await result(page), {
+      recommendPlace: '迪拜',
+      addrlatitude: '25.1972',
+      addrlongitude: '55.2744',
+    });
+  });
+
+  it('the place chooser says why a refused position could not be had', async () => {
+    const context = await sut.newContext();
+    const page = await openProbe('10003', context);
+    await page.tap('#pick-place');
+    await page.tap('.place-chooser__locate');
+    await page.getByText('未获得定位权限，请在浏览器设置中允许本站使用位置信息，或手动填写').waitFor();
+  });
 });

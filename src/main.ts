@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
-import { installPlatform } from '@/platform';
+import { installPlatform, type Position } from '@/platform';
 import { createPageStack, syncHistory } from '@/platform/router';
 import { createWebPlatform } from '@/platform/web';
 import { createWebLocation } from '@/platform/web/location';
@@ -22,7 +22,9 @@ const routes = pageTable.map((r) =>
   r.path === ENTRY_ROUTE ? { ...r, screen: () => Promise.resolve({ default: HomeTab }) } : r,
 );
 const stack = createPageStack(routes, { entry: ENTRY_ROUTE });
-installPlatform(createWebPlatform(stack, { location: createWebLocation(() => settings.mapPage) }));
+// The place chooser names the current position through the map service, loaded only when a user asks.
+const describePlace = (position: Position) => import('@/app/placeNames').then((m) => m.describePlace(position));
+installPlatform(createWebPlatform(stack, { location: createWebLocation(() => settings.mapPage, describePlace) }));
 const hosted = hostedSettings();
 if (hosted) applySettings(hosted as Partial<Settings>);
 

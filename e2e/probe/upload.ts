@@ -3,6 +3,8 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { installPlatform, type RouterPort } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
+import { createWebLocation } from '@/platform/web/location';
+import { describePlace } from '@/app/placeNames';
 import { settings } from '@/app/settings';
 import { myChooseImage, myChooseLocation, myChooseVideo, type FileRef } from '@/util/upload';
 
@@ -19,7 +21,8 @@ const router: RouterPort = {
 };
 
 setActivePinia(createPinia());
-installPlatform(createWebPlatform(router));
+// The place chooser names the position through the development server's reverse geocoder, as in the app.
+installPlatform(createWebPlatform(router, { location: createWebLocation(undefined, describePlace) }));
 
 function run<T>(id: string, start: () => T, helper: (into: T) => Promise<void>) {
   document.getElementById(id)!.addEventListener('click', async () => {

@@ -37,11 +37,11 @@ describe('currentPosition', () => {
     [
       'a refused position',
       geolocation({ code: 1, message: 'User denied Geolocation' }),
-      'getLocation:fail User denied Geolocation',
+      { errMsg: 'getLocation:fail User denied Geolocation', code: 1 },
     ],
-    ['no geolocation', undefined, 'getLocation:fail not supported'],
-  ])('rejects on %s', async (_name, geo, errMsg) => {
-    await expect(currentPosition(geo)).rejects.toEqual({ errMsg });
+    ['no geolocation', undefined, { errMsg: 'getLocation:fail not supported', code: 0 }],
+  ])('rejects on %s, with the reason', async (_name, geo, failure) => {
+    await expect(currentPosition(geo)).rejects.toEqual(failure);
   });
 });
 
@@ -72,7 +72,8 @@ describe('place chooser', () => {
     button('使用当前位置').click();
     located.resolve({ latitude: 25.1972, longitude: 55.2797 });
     await flushPromises();
-    expect(document.querySelector('.place-chooser__coords')?.textContent).toBe('25.19720, 55.27970');
+    // What was typed stays.
+    expect(document.querySelector('.place-chooser__coords')?.textContent).toBe('已获取当前位置');
     button('确定').click();
     await flushPromises();
     slideOut();
@@ -84,13 +85,42 @@ describe('place chooser', () => {
     });
   });
 
-  it('returns a place without a position as NaN coordinates, and needs a name', async () => {
-    const chosen = openPlaceChooser(() => Promise.reject({ errMsg: 'getLocation:fail' }));
+  it('names the current position in words, and can be confirmed at once', async () => {
+    const here = { latitude: 25.2048, longitude: 55.2708 };
+    const chosen = openPlaceChooser(
+      () => Promise.resolve(here),
+      (p) => Promise.resolve(p === here ? { name: '迪拜', address: '阿联酋迪拜' } : null),
+    );
     await sheetOpen();
     expect(button('确定').disabled).toBe(true);
     button('使用当前位置').click();
     await flushPromises();
-    expect(document.querySelector('.place-chooser__error')?.textContent).toBe('定位失败，请检查定位权限');
+    expect(button('确定').disabled).toBe(false);
+    button('确定').click();
+    await flushPromises();
+    slideOut();
+    expect(await chosen).toEqual({ name: '迪拜', address: '阿联酋迪拜', ...here });
+  });
+
+  it.each([
+    [1, '未获得定位权限，请在浏览器设置中允许本站使用位置信息，或手动填写'],
+    [3, '定位超时，请稍后重试或手动填写'],
+    [2, '暂时无法获取当前位置，请稍后重试或手动填写'],
+  ])('says why a position of code %i could not be had', async (code, said) => {
+    void openPlaceChooser(() => Promise.reject({ errMsg: 'getLocation:fail', code }));
+    await sheetOpen();
+    button('使用当前位置').click();
+    await flushPromises();
+    expect(document.querySelector('.place-chooser__error')?.textContent).toBe(said);
+  });
+
+  it('returns a place without a position as NaN coordinates, and needs a name', async () => {
+    const chosen = openPlaceChooser(() => Promise.reject({ errMsg: 'getLocation:fail', code: 1 }));
+    await sheetOpen();
+    expect(button('确定').disabled).toBe(true);
+    button('使用当前位置').click();
+    await flushPromises();
+    expect(document.querySelector('.place-chooser__error')?.textContent).toContain('未获得定位权限');
     await type('name', '家');
     button('确定').click();
     await flushPromises();
