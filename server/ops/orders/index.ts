@@ -22,12 +22,18 @@
 // canceltPayWaitReq (GET, session required)     {aOrderNo}: the buyer cancels an unpaid order ("0" to "4")
 // comfireDelivery (GET, session required)       {aOrderNo}: the seller ships a paid order ("1" to "6")
 // comfireFinishOrder (GET, session required)    {aOrderNo}: the buyer confirms receipt ("6" to "3")
+// queryMyOrdersOfXd (GET, session required)     the caller's purchases; queryMyOrdersOfSd: orders of the caller's posts
+//   params  currentPage, pageSize (default 5), reqOrderType ("all" or a state; the buyer's "2" asks for "0"),
+//           reqType ("all" or a post kind)
+//   reply   orderList, newest first: srwp_payNo, srwp_payStt, sdr_reqId, sdr_reqType, the kind line's fields,
+//           sdr_contents, attachPath, stof_amt (the order amount), and sellerName or buyerName
 //
 // An order moves from "0" to "1" only through the payment provider's notification (payments/notify.ts), and
 // from "0" to "5" once `orderPayMinutes` (a server setting) have passed unpaid.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
+import { filterValue, pageWindow } from '../feeds';
 import { timeText } from '../../time';
 import { msgDateText, storeMessage, chatHub } from '../chat';
 import {
@@ -129,14 +135,41 @@ function orderPrepay(orderParam: string, fixedChannel?: PayChannel) {
   };
 }
 
-interface OrderInfoRow {
+/** What a list row and an order record share: the order and its post as the kind line and the card show them. */
+interface OrderListRow {
   srwp_payNo: string;
   srwp_payStt: string;
-  sdr_payStt: string;
   sdr_reqId: string;
   sdr_reqType: string;
   sdr_contents: string;
   kind_fields: string;
+  file_path: string | null;
+  thumb_path: string | null;
+}
+
+/** Joins `a`, the first attachment of the post `r`, whose picture stands for the order. */
+const FIRST_ATTACHMENT = `left join attachments a on a.id = (
+  select id from attachments where owner_type = 'req' and owner_id = r.sdr_reqId order by position limit 1)`;
+
+function orderFields(r: OrderListRow) {
+  const fields = JSON.parse(r.kind_fields) as Record<string, string>;
+  return {
+    srwp_payNo: r.srwp_payNo,
+    srwp_payStt: r.srwp_payStt,
+    sdr_reqId: r.sdr_reqId,
+    sdr_reqType: r.sdr_reqType,
+    sdr_proName: fields.sdr_proName ?? '',
+    sdr_carry_model: fields.sdr_carry_model ?? '',
+    sdr_sfcar_model: fields.sdr_sfcar_model ?? '',
+    sdr_travel_tag: fields.sdr_travel_tag ?? '',
+    sdr_contents: r.sdr_contents,
+    // A video's cover stands for the video.
+    attachPath: r.thumb_path || r.file_path || '',
+  };
+}
+
+interface OrderInfoRow extends OrderListRow {
+  sdr_payStt: string;
   price: string;
   amount_fen: number;
   srwp_addTime: string;
@@ -146,8 +179,6 @@ interface OrderInfoRow {
   buyer_id: string;
   buyer_name: string;
   buyer_avatar: string;
-  file_path: string | null;
-  thumb_path: string | null;
 }
 
 function orderInfo(db: Db, orderNo: string, userId: string) {
@@ -162,27 +193,18 @@ function orderInfo(db: Db, orderNo: string, userId: string) {
               a.sdra_filePath as file_path, a.sdra_thumbfilePath as thumb_path
        from orders o join reqs r on r.sdr_reqId = o.sdr_reqId
        join users s on s.id = o.seller_id join users b on b.id = o.buyer_id
-       left join attachments a on a.id = (
-         select id from attachments where owner_type = 'req' and owner_id = r.sdr_reqId order by position limit 1)
+       ${FIRST_ATTACHMENT}
        where o.srwp_payNo = ?`,
     )
     .get(orderNo) as OrderInfoRow;
-  const fields = JSON.parse(r.kind_fields) as Record<string, string>;
+  const { srwp_payNo, srwp_payStt, ...post } = orderFields(r);
   return {
     row: r,
     info: {
-      srwp_payNo: r.srwp_payNo,
-      srwp_payStt: r.srwp_payStt,
+      srwp_payNo,
+      srwp_payStt,
       sdr_payStt: r.sdr_payStt,
-      sdr_reqId: r.sdr_reqId,
-      sdr_reqType: r.sdr_reqType,
-      sdr_proName: fields.sdr_proName ?? '',
-      sdr_carry_model: fields.sdr_carry_model ?? '',
-      sdr_sfcar_model: fields.sdr_sfcar_model ?? '',
-      sdr_travel_tag: fields.sdr_travel_tag ?? '',
-      sdr_contents: r.sdr_contents,
-      // A video's cover stands for the video.
-      attachPath: r.thumb_path || r.file_path || '',
+      ...post,
       sellerId: r.seller_id,
       sellerName: r.seller_name,
       sellerAvatarUrl: r.seller_avatar,
@@ -210,6 +232,43 @@ function step(
         fail(EC.badRequest, side === 'buyer' ? '只有买家可以进行此操作' : '只有卖家可以进行此操作');
       if (order.srwp_payStt !== from) fail(EC.badRequest, refusal);
       act(ctx, order);
+    })();
+  };
+}
+
+/** The buyer's filter "待付款" sends "2", which stands for the unpaid state. */
+const BUYER_UNPAID_FILTER = '2';
+
+function orderList(side: 'buyer' | 'seller') {
+  return (ctx: OpContext<string>) => {
+    const { limit, offset } = pageWindow(ctx, 5);
+    let state = filterValue(ctx.text('reqOrderType'));
+    if (side === 'buyer' && state === BUYER_UNPAID_FILTER) state = ORDER_STATE.placed;
+    const kind = filterValue(ctx.text('reqType'));
+    const peer = side === 'buyer' ? 'seller_id' : 'buyer_id';
+    return ctx.db.transaction(() => {
+      expireOrders(ctx.db);
+      const rows = ctx.db
+        .prepare(
+          `select o.srwp_payNo, o.srwp_payStt, o.amount_fen, r.sdr_reqId, r.sdr_reqType, r.sdr_contents,
+                  r.kind_fields, u.nick_name as peer_name,
+                  a.sdra_filePath as file_path, a.sdra_thumbfilePath as thumb_path
+           from orders o join reqs r on r.sdr_reqId = o.sdr_reqId join users u on u.id = o.${peer}
+           ${FIRST_ATTACHMENT}
+           where o.${side}_id = ? and (? is null or o.srwp_payStt = ?) and (? is null or r.sdr_reqType = ?)
+           order by o.srwp_addTime desc, o.rowid desc limit ? offset ?`,
+        )
+        .all(ctx.userId, state, state, kind, kind, limit, offset) as (OrderListRow & {
+        amount_fen: number;
+        peer_name: string;
+      })[];
+      return {
+        orderList: rows.map((r) => ({
+          ...orderFields(r),
+          stof_amt: yuanText(r.amount_fen),
+          [side === 'buyer' ? 'sellerName' : 'buyerName']: r.peer_name,
+        })),
+      };
     })();
   };
 }
@@ -244,6 +303,8 @@ export const ops: OpDefinition[] = [
         return { ...info, price: row.price, srwp_amt: yuanText(row.amount_fen), srwp_addTime: row.srwp_addTime };
       })(),
   }),
+  op({ name: 'queryMyOrdersOfXd', method: 'GET', session: 'required', handler: orderList('buyer') }),
+  op({ name: 'queryMyOrdersOfSd', method: 'GET', session: 'required', handler: orderList('seller') }),
   op({
     name: 'getPayWaitReqInfo',
     method: 'GET',

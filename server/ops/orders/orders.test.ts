@@ -269,3 +269,68 @@ describe('hostile clients', () => {
     expect(s.db.prepare('select status from reqs where sdr_reqId = ?').pluck().get(reqNo)).toBe('1');
   });
 });
+
+describe('the order lists', () => {
+  const list = (op: string, token: string, params: Record<string, unknown> = {}) =>
+    s.call(op, { currentPage: 1, pageSize: 5, reqOrderType: 'all', reqType: 'all', ...params }, { token });
+  const numbers = async (op: string, token: string, params: Record<string, unknown> = {}) =>
+    ((await list(op, token, params)).body.orderList as { srwp_payNo: string }[]).map((r) => r.srwp_payNo);
+
+  it('answer each side only its own orders, newest first, with the peer’s name and the amount', async () => {
+    const paid = await paidOrder();
+    const unpaid = String((await order(post('2', { sdr_sfcar_model: '0', sdr_sfcar_initPrice: '40' }))).body.aOrderNo);
+    const others = String((await order(post(), stranger)).body.aOrderNo);
+
+    const bought = await list('queryMyOrdersOfXd', buyer);
+    expect(bought.body.orderList).toEqual([
+      expect.objectContaining({ srwp_payNo: unpaid, srwp_payStt: '0', sdr_reqType: '2', sdr_sfcar_model: '0' }),
+      {
+        srwp_payNo: paid.aOrderNo,
+        srwp_payStt: '1',
+        sdr_reqId: paid.reqNo,
+        sdr_reqType: '4',
+        sdr_proName: '相机',
+        sdr_carry_model: '',
+        sdr_sfcar_model: '',
+        sdr_travel_tag: '',
+        sdr_contents: '九成新相机',
+        attachPath: 'uploads/camera.png',
+        stof_amt: '800.50',
+        sellerName: expect.any(String),
+      },
+    ]);
+    const sold = (await list('queryMyOrdersOfSd', seller)).body.orderList as Record<string, string>[];
+    expect(sold.map((r) => r.srwp_payNo)).toEqual([others, unpaid, paid.aOrderNo]);
+    expect(sold[0]).toHaveProperty('buyerName');
+    expect(sold[0]).not.toHaveProperty('sellerName');
+    expect(await numbers('queryMyOrdersOfXd', stranger)).toEqual([others]);
+    expect(await numbers('queryMyOrdersOfSd', buyer)).toEqual([]);
+  });
+
+  it.each([
+    ['queryMyOrdersOfXd', 'buyer', '2', ['unpaid']],
+    ['queryMyOrdersOfXd', 'buyer', '0', ['unpaid']],
+    ['queryMyOrdersOfXd', 'buyer', '1', ['paid']],
+    ['queryMyOrdersOfSd', 'seller', '1', ['paid']],
+    ['queryMyOrdersOfSd', 'seller', '2', []],
+    ['queryMyOrdersOfSd', 'seller', '3', []],
+  ])('%s filters by state: %s sends %s', async (op, who, reqOrderType, expected) => {
+    const paid = await paidOrder();
+    const unpaid = String((await order(post())).body.aOrderNo);
+    const names: Record<string, string> = { [paid.aOrderNo]: 'paid', [unpaid]: 'unpaid' };
+    const found = await numbers(op, who === 'buyer' ? buyer : seller, { reqOrderType });
+    expect(found.map((n) => names[n])).toEqual(expected);
+  });
+
+  it('filters by kind, pages, shows a timed-out order as closed, and refuses a malformed page', async () => {
+    const ride = String((await order(post('2', { sdr_sfcar_initPrice: '40' }))).body.aOrderNo);
+    for (let i = 0; i < 5; i++) await order(post());
+    expect(await numbers('queryMyOrdersOfXd', buyer, { reqType: '2' })).toEqual([ride]);
+    expect(await numbers('queryMyOrdersOfXd', buyer, { currentPage: 2 })).toEqual([ride]);
+    s.db.prepare('update orders set expires_at = ? where srwp_payNo = ?').run(Date.now() - 1, ride);
+    const closed = (await list('queryMyOrdersOfXd', buyer, { reqType: '2' })).body.orderList;
+    expect(closed).toEqual([expect.objectContaining({ srwp_payNo: ride, srwp_payStt: '5' })]);
+    expect((await list('queryMyOrdersOfXd', buyer, { currentPage: '1 or 1=1' })).body.ec).toBe('EC400');
+    expect((await s.call('queryMyOrdersOfXd', {})).body.ec).toBe('ECC989');
+  });
+});

@@ -46,7 +46,16 @@ function go(step: NextStep) {
   done.catch(() => {});
 }
 
-export function usePayment<F extends PayFlowName>(name: F, context: () => PayFlowContexts[F]): Payment {
+export interface PaymentHooks {
+  /** A payment succeeded: before its toast, so the screen can stop what must not outlive it. */
+  paid?: () => void;
+}
+
+export function usePayment<F extends PayFlowName>(
+  name: F,
+  context: () => PayFlowContexts[F],
+  hooks: PaymentHooks = {},
+): Payment {
   const flow = PAY_FLOWS[name] as PayFlow<PayFlowContexts[F]>;
   const show = ref(false);
   const busy = ref(false);
@@ -95,6 +104,7 @@ export function usePayment<F extends PayFlowName>(name: F, context: () => PayFlo
         return;
       }
       show.value = false;
+      hooks.paid?.();
       const { toast, delayMs, next } = flow.success;
       platform().feedback.toast({
         title: toast,
