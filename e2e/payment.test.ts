@@ -3,9 +3,9 @@
 // post is refused; a user short of credits tops up from the publishing form's dialog and publishes what was typed.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
 import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
 import { openPost, transitionsDone } from './detailRoad';
+import { buy, postFor as postForBuyer, sheet } from './payRoad';
 import { fill, openRoute } from './formRoad';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
@@ -19,30 +19,10 @@ after(async () => {
   await t?.close();
 });
 
-/** An open post of the kind sold by someone else than the buyer. */
-function postFor(kind: string, skip = 0) {
-  return t.app.db
-    .prepare(
-      `select sdr_reqId as reqNo, sdr_userId as seller from reqs
-       where sdr_reqType = ? and status = '1' and sdr_payStt = '0' and sdr_userId != ? order by rowid limit 1 offset ?`,
-    )
-    .get(kind, BUYER, skip) as { reqNo: string; seller: string };
-}
+const postFor = (kind: string, skip = 0) => postForBuyer(t, BUYER, kind, skip);
 
 const ordersOf = (reqNo: string) =>
   t.app.db.prepare('select srwp_payStt from orders where sdr_reqId = ? and buyer_id = ?').pluck().all(reqNo, BUYER);
-
-/** "立即支付", the question confirmed, then a channel of the popup. */
-async function buy(page: Page, channel: '微信' | '支付宝') {
-  await top(page).getByRole('button', { name: '立即支付' }).tap();
-  const dialog = page.locator('.van-dialog');
-  await dialog.getByText('是否确定下单？').waitFor();
-  await dialog.getByRole('button', { name: '确定' }).tap();
-  await transitionsDone(page);
-  await page.locator('.pay-type').getByRole('button', { name: channel }).tap();
-}
-
-const sheet = (page: Page) => page.locator('.pay-sheet');
 
 test('a buyer pays a second-hand post through the stand-in; the seller’s open chat receives the order notice', async () => {
   const { reqNo, seller } = postFor('4');

@@ -314,7 +314,8 @@ export const ops: OpDefinition[] = [
         expireOrders(ctx.db);
         const order = partyOrder(ctx.db, ctx.text('aOrderNo').trim(), ctx.userId);
         if (order.buyer_id !== ctx.userId) fail(EC.notFound, ORDER_NOT_FOUND_MSG);
-        const left = Math.floor((order.expires_at - Date.now()) / 1000);
+        // Rounded up, so the app's count runs out no sooner than the order closes here.
+        const left = Math.ceil((order.expires_at - Date.now()) / 1000);
         return {
           reqExpire: String(order.srwp_payStt === ORDER_STATE.placed ? Math.max(left, 0) : -1),
           aOrderAmt: yuanText(order.amount_fen),

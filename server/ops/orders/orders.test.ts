@@ -250,6 +250,9 @@ describe('hostile clients', () => {
     expect(open.body).toMatchObject({ aOrderAmt: '800.50', aOrderTime: expect.stringMatching(/^\d{14}$/) });
     const stale = await prepay(no);
 
+    // A part of a second counts as a whole one: the app's count never runs out before the order closes.
+    s.db.prepare('update orders set expires_at = ? where srwp_payNo = ?').run(Date.now() + 1500, no);
+    expect((await s.call('getPayWaitReqInfo', { aOrderNo: no }, { token: buyer })).body.reqExpire).toBe('2');
     s.db.prepare('update orders set expires_at = ? where srwp_payNo = ?').run(Date.now() - 1, no);
     expect((await s.call('getPayWaitReqInfo', { aOrderNo: no }, { token: buyer })).body.reqExpire).toBe('-1');
     expect(stateOf(no)).toBe('5');
