@@ -52,7 +52,7 @@ describe('order-notice bubble', () => {
   it.each([
     ['5', '用户已下单，发货后点击确认发货', '/subPackageA/pages/user/sdOrderDetail?orderNo=P7'],
     ['6', '商家已发货，收到货后点击确认收货', '/subPackageA/pages/user/xdOrderDetail?orderNo=P7'],
-  ])('type %s says %s and asks for %s', async (messageType, head, url) => {
+  ])('type %s says %s and opens %s', async (messageType, head, url) => {
     const fake = fakePlatform();
     fake.reply('queryOrderInfo', {
       body: { ec: '0', sdr_reqType: '4', sdr_proName: '二手自行车九成新', sdr_contents: '买了半年<br/>几乎没骑' },
@@ -64,9 +64,7 @@ describe('order-notice bubble', () => {
     expect(w.find('.notice__kind').text()).toBe('闲置市场|二手自行车九成新');
     expect(w.find('.notice__text').text()).toBe('买了半年几乎没骑');
     await w.trigger('click');
-    // The order screens have none yet: the router refuses them, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([url]);
-    expect(fake.navigations).toEqual([]);
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url }]);
   });
 
   it('without the order shows the head and the way to the details only', async () => {

@@ -35,7 +35,6 @@ afterEach(() => {
 
 async function open(payWait: ScriptedReply, reqInfo: ScriptedReply = post()) {
   const fake = fakePlatform();
-  fake.addScreens(MY_XD_ORDERS);
   fake.reply('getReqInfo', reqInfo);
   fake.reply('getPayWaitReqInfo', payWait);
   const p = await mountPage(WaitPay, { query: { reqNo: 'R1', aOrderNo: 'A1' } });

@@ -39,7 +39,6 @@ afterEach(() => {
 });
 
 async function openList(screen: unknown, fake = fakePlatform()) {
-  fake.addScreens(XD_DETAIL, SD_DETAIL, WAIT_PAY, REQ_DETAIL);
   const p = await mountPage(screen);
   const w = p.wrapper;
   const tapText = async (selector: string, label: string) => {
@@ -226,7 +225,6 @@ describe('the order details', () => {
 
   async function openDetail(screen: unknown, infoReply: ScriptedReply, detailReply: ScriptedReply = detail) {
     const fake = fakePlatform();
-    fake.addScreens(CHAT);
     fake.reply('queryOrderInfo', infoReply);
     fake.reply('queryOrderDetail', detailReply);
     const p = await mountPage(screen, { query: { orderNo: '9' } });

@@ -117,8 +117,7 @@ describe('buying from the post detail', () => {
     vi.advanceTimersByTime(499);
     expect(fake.navigations).toEqual([]);
     vi.advanceTimersByTime(1);
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([MY_XD_ORDERS_ROUTE]);
+    expect(fake.navigations.map((n) => n.url)).toEqual([MY_XD_ORDERS_ROUTE]);
   });
 
   it('hands Alipay the order text unchanged; a cancelled payment opens the pending payment of that order', async () => {
@@ -132,8 +131,7 @@ describe('buying from the post detail', () => {
       payChannel: 'ZFBAPP',
     });
     expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: ALI_ORDER }]);
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([`${WAIT_PAY_ROUTE}?aOrderNo=O77&reqNo=P1`]);
+    expect(fake.navigations.map((n) => n.url)).toEqual([`${WAIT_PAY_ROUTE}?aOrderNo=O77&reqNo=P1`]);
   });
 
   it.each([
@@ -165,7 +163,7 @@ describe('buying from the post detail', () => {
     expect(fake.requestsTo('createAdvanceOrder')).toHaveLength(1);
     answer.resolve('failure');
     await flushPromises();
-    expect(fake.refusedNavigations.at(-1)?.url).toBe(`${WAIT_PAY_ROUTE}?aOrderNo=O77&reqNo=P1`);
+    expect(fake.navigations.at(-1)?.url).toBe(`${WAIT_PAY_ROUTE}?aOrderNo=O77&reqNo=P1`);
     await tapEntry('微信');
     expect(fake.requestsTo('createAdvanceOrder')).toHaveLength(2);
   });
