@@ -38,7 +38,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function openList(screen: unknown, fake = fakePlatform()) {
+async function openList(screen: unknown) {
   const p = await mountPage(screen);
   const w = p.wrapper;
   const tapText = async (selector: string, label: string) => {
@@ -80,7 +80,7 @@ describe('the order lists', () => {
   it('send each chip’s and tab’s code with the choice kept, and reload page 1 on every show', async () => {
     const fake = fakePlatform();
     fake.reply('queryMyOrdersOfXd', page([]));
-    const { p, chip, kind } = await openList(MyXdOrders, fake);
+    const { p, chip, kind } = await openList(MyXdOrders);
     await chip('待付款');
     await kind('顺风车');
     await chip('待收货');
@@ -105,7 +105,7 @@ describe('the order lists', () => {
   it('the seller’s chips send all, "1" and "3"', async () => {
     const fake = fakePlatform();
     fake.reply('queryMyOrdersOfSd', page([]));
-    const { w, chip } = await openList(MySdOrders, fake);
+    const { w, chip } = await openList(MySdOrders);
     expect(w.findAll('.orders__chips .chip-row__chip').map((c) => c.text())).toEqual(['全部', '已付款', '订单完成']);
     await chip('已付款');
     await chip('订单完成');
@@ -127,7 +127,7 @@ describe('the order lists', () => {
     const fake = fakePlatform();
     fake.reply('queryMyOrdersOfXd', page([row('9', stt)]));
     fake.reply('queryMyOrdersOfSd', page([row('9', stt)]));
-    const { rows } = await openList(screen, fake);
+    const { rows } = await openList(screen);
     const r = rows()[0];
     expect(r.find('.order-row__state').text()).toBe(label);
     expect(r.find('.order-row__kind').text()).toBe('闲置市场|相机');
@@ -154,7 +154,7 @@ describe('the order lists', () => {
       { fail: 'timeout' },
       page([row('20', '6')]),
     );
-    const { p, chip, rows } = await openList(MyXdOrders, fake);
+    const { p, chip, rows } = await openList(MyXdOrders);
     await chip('待收货');
     late.resolve({ ec: '0', orderList: rowsOf(5, 1, '1') });
     await flushPromises();
@@ -176,7 +176,7 @@ describe('the order lists', () => {
     fake.reply('queryMyOrdersOfXd', page([row('9', '6')]));
     const sent = deferred<unknown>();
     fake.reply('comfireFinishOrder', () => sent.promise, { body: { ec: 'EC400', msg: '订单未发货或已完成' } });
-    const { rows } = await openList(MyXdOrders, fake);
+    const { rows } = await openList(MyXdOrders);
     const tap = async () => {
       await rows()[0].find('.order-row__control').trigger('click');
       await flushPromises();
