@@ -8,6 +8,7 @@ import type { Db } from '../../db';
 import { fail, op, type OpDefinition } from '../../op';
 import type { FileRef } from '../../params';
 import { timeText } from '../../time';
+import { isUsableFile } from '../files/attachments';
 
 export const PROPOSAL_REFUSED = 'EC4401';
 export const PROPOSAL_MAX = 2000;
@@ -24,12 +25,7 @@ function checkedPicture(db: Db, userId: string | null, files: FileRef[]): string
   if (files.length > MAX_FILES) refuse('最多上传1张图片');
   const file = files[0];
   if (!file) return '';
-  const own =
-    userId !== null &&
-    db
-      .prepare("select 1 from files where path = ? and user_id = ? and content_type like 'image/%'")
-      .get(file.path, userId);
-  if (!own) refuse('请重新上传图片');
+  if (userId === null || !isUsableFile(db, userId, file.path, 'picture', new Set())) refuse('请重新上传图片');
   return file.path;
 }
 
