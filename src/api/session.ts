@@ -9,11 +9,13 @@ export function getUserInfo(): Promise<LoginResult> {
 }
 
 /**
- * Exchanges a one-time WeChat authorisation code for a session; only the code is sent, also when the login page
- * replaced a screen whose user the server no longer accepts and the store still holds that user's record.
+ * Exchanges a one-time WeChat authorisation code for a session; only the code (and the share id of an invitation
+ * link) is sent, also when the login page replaced a screen whose user the server no longer accepts and the store
+ * still holds that user's record.
  */
-export function kfWxAuthInfo(code: string): Promise<LoginResult> {
-  return request<LoginResult>({ url: baseUrl() + 'kfWxAuthInfo', params: { code }, method: 'GET', withoutUser: true });
+export function kfWxAuthInfo(code: string, shareingId = ''): Promise<LoginResult> {
+  const params = shareingId ? { code, shareingId } : { code };
+  return request<LoginResult>({ url: baseUrl() + 'kfWxAuthInfo', params, method: 'GET', withoutUser: true });
 }
 
 /** Records that the user came to the app through a launch scene; nobody reads the reply. */

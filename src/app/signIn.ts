@@ -97,8 +97,8 @@ export function initLogin(shareingId?: string): void {
   }, ignore);
 }
 
-function loginWithKfWxCode(code: string): Promise<LoginResult> {
-  return kfWxAuthInfo(code);
+function loginWithKfWxCode(code: string, shareingId: string): Promise<LoginResult> {
+  return kfWxAuthInfo(code, shareingId);
 }
 
 function completeLogin(reply: LoginResult & { accesstoken: string; sdu_userId: string }) {
@@ -143,8 +143,11 @@ function loginFailed() {
   signInEnded();
 }
 
-/** The WeChat sign-in started from the login page; a tap while one is under way starts nothing. */
-export function KfWxGetUserInfo(): void {
+/**
+ * The WeChat sign-in started from the login page; a tap while one is under way starts nothing. The share id of an
+ * invitation link goes with the code: the server credits the inviter when this is the user's first sign-in.
+ */
+export function KfWxGetUserInfo(shareingId = ''): void {
   const p = platform();
   if (signInRunning()) return;
   running.value = p;
@@ -154,7 +157,7 @@ export function KfWxGetUserInfo(): void {
       loginFailed();
       return;
     }
-    loginWithKfWxCode(code).then(
+    loginWithKfWxCode(code, shareingId).then(
       (reply) => {
         // A success without a token or a user would leave a sign-in that nothing can use.
         if (isOk(reply) && reply.accesstoken && reply.sdu_userId) {

@@ -3,6 +3,8 @@
 // the effect and its ledger entry in the notification's transaction.
 import { addCredits } from '../credits';
 import { orderPaid } from '../orders/records';
+import { guaranteePaid } from '../wallet/guarantee';
+import { vipPaid } from '../wallet/membership';
 import type { PaidContext } from './records';
 
 export interface PaymentFlow {
@@ -14,4 +16,6 @@ export const PAYMENT_FLOWS: Readonly<Record<string, PaymentFlow>> = {
   topup: {
     onPaid: ({ db, payment }) => addCredits(db, payment.user_id, payment.credits, 'topup', payment.pay_no),
   },
+  vip: { onPaid: vipPaid },
+  guarantee: { onPaid: guaranteePaid },
 };

@@ -5,6 +5,7 @@ import type { Db } from '../../db';
 import { EC, fail, op, type OpDefinition } from '../../op';
 import { hashToken, issueSession } from '../../sessions';
 import { timeText } from '../../time';
+import { recordFirstSignIn } from '../wallet/creditsCentre';
 
 /** A WeChat authorisation code lapses after five minutes, as WeChat's own do. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -89,6 +90,7 @@ export const ops: OpDefinition[] = [
       const userId = redeemWechatCode(ctx.db, ctx.text('code'));
       const user = userId === null ? undefined : userRow(ctx.db, userId);
       if (!user) fail(EC_BAD_CODE, '授权已失效，请重新登录');
+      recordFirstSignIn(ctx.db, user.id, ctx.text('shareingId'));
       return { accesstoken: issueSession(ctx.db, user.id), ...loginResult(user) };
     },
   }),

@@ -1,25 +1,48 @@
-// The wallet: each user's balance in fen and its ledger. Money reaches it from completed orders (kind "0"
-// 需求收入); every change of a balance and its ledger entry are written together, in the caller's transaction.
-import type { Db } from '../../db';
+// The wallet and what the user pays in or draws out: the balance and its ledger, withdrawals to a payee, the
+// membership and the guarantee deposit (both paid through the payments domain), the credits history and the
+// invitations. Every change of money or credits and its ledger entry are one transaction.
+//
+// getVipPriceList (GET, no session)
+//   reply   reList: the plans {sdvp_vipType (key), sdvp_typeDesc, sdvp_vipPrice, sdvp_vipOldPrice, sdvp_vipZscost}
+// vipOrder, alipay/vipCzForApp (POST, session required)
+//   params  vipType (WeChat) or vipTpyeIndex (Alipay): a plan key; proAmt and zsCostNum: that plan's price and
+//           bonus credits, refused when they differ; openId, userId, orderType, payChannel decide nothing
+//   reply   the prepay of the channel; once paid, the membership runs the plan's months on from the later of now
+//           and its current end, and the bonus credits are granted once
+// getGuaranteePrice (POST, no session)
+//   reply   price: the deposit in yuan
+// getGuaranteeInfo (GET, session required)
+//   reply   guaranteeAmt (yuan, two decimals), guaRemainTims ("YYYYMMDDhhmmss", free release from then); both ""
+//           without a deposit
+// addGuarantee, alipay/guaranteeCzForApp (POST, session required)
+//   reply   the prepay; refused while a deposit is held. Once paid: sdu_isDb "1" and the deposit held
+// releaseGuarantee (POST, session required)
+//   the deposit into the wallet (ledger kind "1"), less 15% before its free time; refused without a deposit
+// queryMyWalletInfo (POST, session required)
+//   reply   remaining (available, yuan), withdrawApply (pending withdrawals, yuan)
+// getItemsList (GET, no session)
+//   params  code: "22001" lists the withdrawal amounts; other codes list nothing
+//   reply   reList {cit_key, cit_value (yuan)}
+// getAlipayAccount (POST, session required)
+//   reply   alipayAccountInfo {suar_Name, suar_icNum, suar_phone, suar_account}, {} when none is bound
+// bindAlipayAccount (POST, session required)
+//   params  name, icNum, phone, alipayAccount: each required, up to 30 characters
+// applyTx (POST, session required)
+//   params  txAmtIndex: key of a withdrawal amount; txtype "0" WeChat, "1" Alipay (needs a bound payee)
+//   the amount leaves the balance (ledger kind "2") and waits as pending; refused above the balance
+// getMyWalletOpFlow (GET, session required)
+//   params  currentPage, pageSize: optional; without them the whole ledger
+//   reply   relist {suwf_opType, suwf_opTime ("YYYY-MM-DD hh:mm:ss"), suwf_amt (yuan, unsigned)}, newest first
+// queryCostFlowHis (GET, session required)
+//   reply   reqList {costSource, sdcf_optime, sdcf_opType ("1" added, "0" spent), sdcf_costNum}, newest first
+// getMyInvitationCount (GET, session required)
+//   reply   count: users whose first sign-in came through this user's share link
 import type { OpDefinition } from '../../op';
-import { timeText } from '../../time';
+import { ops as creditsCentreOps } from './creditsCentre';
+import { ops as guaranteeOps } from './guarantee';
+import { ops as membershipOps } from './membership';
+import { ops as withdrawalOps } from './withdrawal';
 
-/** Ledger kinds, as the wallet's history labels them. */
-export const WALLET_KIND = { orderIncome: '0' } as const;
+export { creditWallet, walletBalance, WALLET_KIND } from './ledger';
 
-export function walletBalance(db: Db, userId: string): number {
-  return (db.prepare('select balance_fen from wallets where user_id = ?').pluck().get(userId) as number) ?? 0;
-}
-
-/** Adds money to a wallet with its ledger entry. Call it inside the transaction that earns the money. */
-export function creditWallet(db: Db, userId: string, fen: number, kind: string, title: string, refId: string): void {
-  db.prepare(
-    `insert into wallets (user_id, balance_fen) values (?, ?)
-     on conflict(user_id) do update set balance_fen = balance_fen + excluded.balance_fen`,
-  ).run(userId, fen);
-  db.prepare(
-    'insert into wallet_flows (user_id, amount_fen, kind, title, ref_id, created_at) values (?, ?, ?, ?, ?, ?)',
-  ).run(userId, fen, kind, title, refId, timeText());
-}
-
-export const ops: OpDefinition[] = [];
+export const ops: OpDefinition[] = [...membershipOps, ...guaranteeOps, ...withdrawalOps, ...creditsCentreOps];

@@ -89,8 +89,13 @@ describe('login page', () => {
     expect(control().attributes('disabled')).toBeUndefined();
   });
 
-  it('keeps the share id of its query unchanged', async () => {
-    const { w } = await open({ shareingId: '10007&x' });
-    expect(w.vm.shareingId).toBe('10007&x');
+  it('sends the share id of its query unchanged with the code', async () => {
+    const fake = fakePlatform();
+    fake.wechatCode({ code: 'c-9' });
+    const { tap } = await open({ shareingId: '10007&x' });
+    await tap('我已阅读并同意');
+    await tap('点击登录');
+    await flushPromises();
+    expect(fake.requestsTo('kfWxAuthInfo').map((r) => r.data)).toEqual([{ code: 'c-9', shareingId: '10007&x' }]);
   });
 });
