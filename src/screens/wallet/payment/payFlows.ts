@@ -69,6 +69,20 @@ export interface PendingOrderContext {
   aOrderNo: string;
 }
 
+export interface VipContext {
+  openId?: string;
+  userId?: string;
+  /** The chosen plan: key, price with two decimals and bonus credits, as the server listed them. */
+  vipType: string;
+  proAmt: string;
+  zsCostNum: string | number;
+}
+
+export interface GuaranteeContext {
+  openId?: string;
+  userId?: string;
+}
+
 const showMsg = (reply: ApiResponse) => replyMessage(reply, '') || null;
 
 /** The flows, each with its own context; a new flow is one more entry. */
@@ -76,6 +90,8 @@ export interface PayFlowContexts {
   reqPurchase: ReqPurchaseContext;
   topUp: TopUpContext;
   pendingOrder: PendingOrderContext;
+  vip: VipContext;
+  guarantee: GuaranteeContext;
 }
 
 export type PayFlowName = keyof PayFlowContexts;
@@ -133,5 +149,48 @@ export const PAY_FLOWS: { [F in PayFlowName]: PayFlow<PayFlowContexts[F]> } = {
     },
     refused: showMsg,
     success: { toast: '支付成功', delayMs: 500, next: () => ({ navigateTo: MY_XD_ORDERS_ROUTE }) },
+  },
+  vip: {
+    loading: '加载中...',
+    order: {
+      WXAPP: (c) => ({
+        op: 'vipOrder',
+        body: {
+          proAmt: c.proAmt,
+          openId: c.openId,
+          zsCostNum: c.zsCostNum,
+          userId: c.userId,
+          vipType: c.vipType,
+          orderType: '0',
+          payChannel: 'WXAPP',
+        },
+      }),
+      ZFBAPP: (c) => ({
+        op: 'alipay/vipCzForApp',
+        body: {
+          proAmt: c.proAmt,
+          openId: c.openId,
+          zsCostNum: c.zsCostNum,
+          userId: c.userId,
+          vipTpyeIndex: c.vipType,
+          orderType: '0',
+          payChannel: 'ZFBAPP',
+        },
+      }),
+    },
+    refused: () => null,
+    success: { toast: '充值成功' },
+  },
+  guarantee: {
+    loading: '加载中...',
+    order: {
+      WXAPP: (c) => ({ op: 'addGuarantee', body: { openId: c.openId, userId: c.userId, payChannel: 'WXAPP' } }),
+      ZFBAPP: (c) => ({
+        op: 'alipay/guaranteeCzForApp',
+        body: { openId: c.openId, userId: c.userId, payChannel: 'ZFBAPP' },
+      }),
+    },
+    refused: () => null,
+    success: { toast: '充值成功', delayMs: 1000, next: () => ({ back: true }) },
   },
 };
