@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { commit } from '@/stores/main';
 import { navTo } from './navigation';
+import { pageTable } from './pages';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const AGREEMENT = '/subPackageB/pages/privacy/useragreement';
@@ -49,7 +50,7 @@ describe('navTo', () => {
 
   it.each([
     ['a tab', '/pages/index/index'],
-    ['a declared route without a screen', '/subPackageB/pages/vip/xydb'],
+    ['a declared route without a screen', pageTable.find((r) => !r.screen)!.path],
     ['a route the page table does not declare', '/x/y'],
   ])('%s is refused: the user stays where they were, silently', async (_n, url) => {
     const fake = fakePlatform();

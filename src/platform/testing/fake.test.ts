@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pageTable } from '@/app/pages';
 import { fakePlatform, installFakePlatform, type FakeSocket } from './fake';
 import { PIECE_LOAD_FAILED } from '../web/shellTexts';
+
+// Any route the page table declares before its screen is built.
+const UNBUILT = pageTable.find((r) => !r.screen)!.path;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -11,7 +15,7 @@ describe('fake shell', () => {
     it.each([
       ['navigateTo', '/pages/index/index', 'navigateTo:fail can not navigateTo a tabbar page'],
       ['redirectTo', '/pages/index/index', 'redirectTo:fail can not redirectTo a tabbar page'],
-      ['navigateTo', '/subPackageB/pages/vip/xydb', 'navigateTo:fail page "/subPackageB/pages/vip/xydb" is not found'],
+      ['navigateTo', UNBUILT, `navigateTo:fail page "${UNBUILT}" is not found`],
       ['navigateTo', '/no/such/page?a=1', 'navigateTo:fail page "/no/such/page" is not found'],
       [
         'switchTab',
