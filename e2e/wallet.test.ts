@@ -5,6 +5,8 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { creditBalance, TOP_COSTS } from '../server/ops/credits';
+import { serverTimeZone } from '../server/time';
+import { instantOfTimeText, zoneTimeText } from '../src/util/zoneTime';
 import { creditWallet } from '../server/ops/wallet';
 import { addMonthsText } from '../server/ops/wallet/months';
 import { openPost, transitionsDone } from './detailRoad';
@@ -67,7 +69,9 @@ test('a membership bought through the stand-in shows on the my tab; buying again
   await top(page).locator('.my__vip').waitFor();
   await top(page).locator('.my__banner').tap();
   await page.waitForFunction(() => document.title === '开通会员');
-  const end = `${firstEnd.slice(0, 4)}-${firstEnd.slice(4, 6)}-${firstEnd.slice(6, 8)}`;
+  // Shown in the device's zone, like every server time.
+  const shown = zoneTimeText(instantOfTimeText(firstEnd, serverTimeZone())!, 'Asia/Dubai');
+  const end = `${shown.slice(0, 4)}-${shown.slice(4, 6)}-${shown.slice(6, 8)} ${shown.slice(8, 10)}:${shown.slice(10, 12)}`;
   await top(page)
     .locator('.vip__end')
     .getByText(new RegExp('会员有效期至' + end))
@@ -171,7 +175,7 @@ test('the credits centre shows the balance and its history after a top-up and a 
   const post = t.app.db
     .prepare(
       `select sdr_reqId, sdr_userId from reqs where status = '1' and sdr_reqType = '1' and top_until = ''
-       and sdr_userId not in ('10003', '10004', '10005', '10013') order by sdr_addTime desc limit 1`,
+       and sdr_payStt = '0' and sdr_userId not in ('10003', '10004', '10005', '10013') order by sdr_addTime desc limit 1`,
     )
     .get() as { sdr_reqId: string; sdr_userId: string };
   const USER = post.sdr_userId;

@@ -4,7 +4,6 @@ import type { Db } from '../../db';
 import { op, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
 import { addCredits } from '../credits';
-import { shownTime } from './months';
 
 export const INVITATION_REWARD = 3;
 
@@ -50,7 +49,7 @@ export const ops: OpDefinition[] = [
       return {
         reqList: rows.map((r) => ({
           costSource: COST_SOURCES[r.reason] ?? '其他',
-          sdcf_optime: shownTime(r.created_at),
+          sdcf_optime: r.created_at,
           sdcf_opType: r.amount > 0 ? '1' : '0',
           sdcf_costNum: String(Math.abs(r.amount)),
         })),

@@ -32,9 +32,9 @@
 //   the amount leaves the balance (ledger kind "2") and waits as pending; refused above the balance
 // getMyWalletOpFlow (GET, session required)
 //   params  currentPage, pageSize: optional; without them the whole ledger
-//   reply   relist {suwf_opType, suwf_opTime ("YYYY-MM-DD hh:mm:ss"), suwf_amt (yuan, unsigned)}, newest first
+//   reply   relist {suwf_opType, suwf_opTime ("YYYYMMDDhhmmss"), suwf_amt (yuan, unsigned)}, newest first
 // queryCostFlowHis (GET, session required)
-//   reply   reqList {costSource, sdcf_optime, sdcf_opType ("1" added, "0" spent), sdcf_costNum}, newest first
+//   reply   reqList {costSource, sdcf_optime ("YYYYMMDDhhmmss"), sdcf_opType ("1" added, "0" spent), sdcf_costNum}, newest first
 // getMyInvitationCount (GET, session required)
 //   reply   count: users whose first sign-in came through this user's share link
 import type { OpDefinition } from '../../op';

@@ -11,9 +11,3 @@ export function addMonthsText(text: string, months: number): string {
   const pad = (n: number, width = 2) => String(n).padStart(width, '0');
   return `${pad(year, 4)}${pad(month)}${pad(day)}${m[4]}`;
 }
-
-/** "YYYY-MM-DD hh:mm:ss" of a time text, the way lists show a moment. */
-export function shownTime(text: string): string {
-  const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/.exec(text);
-  return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}` : text;
-}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { testServer, type TestServer } from '../../testing';
+import { logSink, testServer, type TestServer } from '../../testing';
 import { timeText } from '../../time';
 import { creditBalance } from '../credits';
 import { confirmPayment } from '../payments/testing';
@@ -103,7 +103,7 @@ describe('guarantee deposit', () => {
     expect(walletBalance(s.db, USER)).toBe(8500);
     expect(user().is_db).toBe('0');
     const flow = (await s.call('getMyWalletOpFlow', {}, { token })).body.relist;
-    expect(flow).toEqual([{ suwf_opType: '1', suwf_opTime: expect.stringMatching(/^\d{4}-/), suwf_amt: '85.00' }]);
+    expect(flow).toEqual([{ suwf_opType: '1', suwf_opTime: expect.stringMatching(/^\d{14}$/), suwf_amt: '85.00' }]);
   });
 
   it('released after its free time, it goes to the wallet whole', async () => {
@@ -163,6 +163,20 @@ describe('wallet and withdrawal', () => {
     expect((await s.call('queryMyWalletInfo', {}, { token: s.token(OTHER) })).body.remaining).toBe('0.00');
   });
 
+  it('writes no payee field to the log, also when a client sends them in the query', async () => {
+    const { logStream, log } = logSink();
+    const logged = await testServer({ logger: true, logStream });
+    try {
+      const t = logged.token(USER);
+      await logged.call('bindAlipayAccount', payee, { token: t });
+      await logged.call('bindAlipayAccount', payee, { token: t, method: 'GET' });
+    } finally {
+      await logged.close();
+    }
+    expect(log()).toContain('/apis/bindAlipayAccount');
+    expect(log()).not.toContain(payee.icNum);
+  });
+
   it.each([
     ['an empty field', { ...payee, icNum: '' }],
     ['a field over 30 characters', { ...payee, name: 'x'.repeat(31) }],
@@ -211,8 +225,8 @@ describe('credits history and invitations', () => {
         .run(USER);
     })();
     expect((await s.call('queryCostFlowHis', {}, { token })).body.reqList).toEqual([
-      { costSource: '信息置顶', sdcf_optime: '2027-01-01 11:00:00', sdcf_opType: '0', sdcf_costNum: '20' },
-      { costSource: '金豆充值', sdcf_optime: '2027-01-01 10:00:00', sdcf_opType: '1', sdcf_costNum: '60' },
+      { costSource: '信息置顶', sdcf_optime: '20270101110000', sdcf_opType: '0', sdcf_costNum: '20' },
+      { costSource: '金豆充值', sdcf_optime: '20270101100000', sdcf_opType: '1', sdcf_costNum: '60' },
     ]);
   });
 

@@ -6,7 +6,6 @@ import { timeText } from '../../time';
 import { pageWindow } from '../feeds';
 import { fenOf, yuanText } from '../payments/records';
 import { debitWallet, walletBalance, WALLET_KIND } from './ledger';
-import { shownTime } from './months';
 
 /** The amounts a withdrawal may take (`getItemsList` code "22001"), in yuan. */
 export const TX_AMOUNT_ITEMS_CODE = '22001';
@@ -140,7 +139,7 @@ export const ops: OpDefinition[] = [
       return {
         relist: rows.map((r) => ({
           suwf_opType: r.kind,
-          suwf_opTime: shownTime(r.created_at),
+          suwf_opTime: r.created_at,
           suwf_amt: yuanText(Math.abs(r.amount_fen)),
         })),
       };

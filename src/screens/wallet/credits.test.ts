@@ -1,5 +1,8 @@
+// The device is in Dubai and the server writes its times in Shanghai: lists show each time on the device's clock.
+const deviceZone = process.env.TZ;
+process.env.TZ = 'Asia/Dubai';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -20,6 +23,11 @@ async function tap(selector: string, text: string) {
 const task = (name: string) =>
   w.findAll('.bean__task').find((t) => t.find('.bean__task-name').text().startsWith(name))!;
 
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
+
 beforeEach(() => {
   useMainStore().token = 't';
   useMainStore().userInfo = { userId: 'U1', signInFlag: true, isRealname: '1', isBindPhoneNum: false };
@@ -37,9 +45,9 @@ describe('credits centre', () => {
         body: {
           ec: '0',
           reqList: [
-            { costSource: '信息置顶', sdcf_optime: '2027-01-01 11:00:00', sdcf_opType: '0', sdcf_costNum: '20' },
-            { costSource: '金豆充值', sdcf_optime: '2027-01-01 10:00:00', sdcf_opType: '1', sdcf_costNum: '60' },
-            { costSource: '其他', sdcf_optime: 't', sdcf_opType: '', sdcf_costNum: '1' },
+            { costSource: '信息置顶', sdcf_optime: '20270101110000', sdcf_opType: '0', sdcf_costNum: '20' },
+            { costSource: '金豆充值', sdcf_optime: '20270101100000', sdcf_opType: '1', sdcf_costNum: '60' },
+            { costSource: '其他', sdcf_optime: '20270101090000', sdcf_opType: '', sdcf_costNum: '1' },
           ],
         },
       },
@@ -62,13 +70,13 @@ describe('credits centre', () => {
     expect(w.find('.bean__balance').text()).toBe('80金豆');
   });
 
-  it('reads the history on every tap of its tab, signs it, and keeps the rows of a refused read', async () => {
+  it('reads the history on every tap of its tab, signs it, shows its times in the device zone, and keeps the rows of a refused read', async () => {
     const { fake } = await open();
     await tap('.bean__tab', '金豆记录');
     expect(w.findAll('.bean__row').map((r) => r.text())).toEqual([
-      '信息置顶2027-01-01 11:00:00-20',
-      '金豆充值2027-01-01 10:00:00+60',
-      '其他t-1',
+      '信息置顶2027-01-01 07:00:00-20',
+      '金豆充值2027-01-01 06:00:00+60',
+      '其他2027-01-01 05:00:00-1',
     ]);
     await tap('.bean__tab', '金豆记录');
     expect(w.findAll('.bean__row')).toHaveLength(0);

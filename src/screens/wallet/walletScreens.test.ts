@@ -1,5 +1,8 @@
+// The device is in Dubai and the server writes its times in Shanghai: lists show each time on the device's clock.
+const deviceZone = process.env.TZ;
+process.env.TZ = 'Asia/Dubai';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -23,6 +26,11 @@ async function tap(selector: string, text?: string) {
   await (text === undefined ? all[0] : all.find((e) => e.text().includes(text))!).trigger('click');
   await flushPromises();
 }
+
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
 
 beforeEach(() => {
   useMainStore().userInfo = { userId: 'U1' };
@@ -101,19 +109,19 @@ describe('wallet ledger', () => {
       'getMyWalletOpFlow',
       ok({
         relist: [
-          { suwf_opType: '2', suwf_opTime: '2027-01-02 10:00:00', suwf_amt: '50.00' },
-          { suwf_opType: '1', suwf_opTime: '2027-01-01 10:00:00', suwf_amt: '85.00' },
-          { suwf_opType: '0', suwf_opTime: 't', suwf_amt: '12' },
-          { suwf_opType: '7', suwf_opTime: 't', suwf_amt: '1' },
+          { suwf_opType: '2', suwf_opTime: '20270102100000', suwf_amt: '50.00' },
+          { suwf_opType: '1', suwf_opTime: '20270101100000', suwf_amt: '85.00' },
+          { suwf_opType: '0', suwf_opTime: '20270101090000', suwf_amt: '12' },
+          { suwf_opType: '7', suwf_opTime: '20270101090000', suwf_amt: '1' },
         ],
       }),
     );
     w = (await mountPage(WalletFlow)).wrapper;
     expect(texts('.flow__card')).toEqual([
-      '提现2027-01-02 10:00:00-50.00',
-      '担保金释放2027-01-01 10:00:00+85.00',
-      '需求收入t+12',
-      't-1',
+      '提现2027-01-02 06:00:00-50.00',
+      '担保金释放2027-01-01 06:00:00+85.00',
+      '需求收入2027-01-01 05:00:00+12',
+      '2027-01-01 05:00:00-1',
     ]);
   });
 
