@@ -31,7 +31,6 @@ afterAll(() => {
 beforeEach(() => {
   useMainStore().token = 't';
   useMainStore().userInfo = { userId: 'U1', signInFlag: true, isRealname: '1', isBindPhoneNum: false };
-  fakePlatform().addScreens(INVITATION_ROUTE, CERTIFICATION_ROUTE);
 });
 
 describe('credits centre', () => {

@@ -34,7 +34,6 @@ afterAll(() => {
 
 beforeEach(() => {
   useMainStore().userInfo = { userId: 'U1' };
-  fakePlatform().addScreens(WALLET_FLOW_ROUTE, BIND_ALIPAY_ROUTE);
 });
 afterEach(() => vi.useRealTimers());
 
