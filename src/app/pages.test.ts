@@ -141,7 +141,9 @@ describe('page table', () => {
       tab: TABS.includes(path),
       pullDown: PULL_DOWN.has(path),
       customTitleBar: path === '/pages/index/index' || path === '/pages/my/user/user',
-      titleBarColor: path === '/subPackageB/pages/user/person' ? '#c88854' : undefined,
+      titleBarColor: ['/subPackageB/pages/user/person', '/subPackageB/pages/vip/xydb'].includes(path)
+        ? '#c88854'
+        : undefined,
     });
   });
 

@@ -97,7 +97,10 @@ const PULL_DOWN = new Set([
 
 const CUSTOM_TITLE_BAR = new Set(['/pages/index/index', '/pages/my/user/user']);
 
-const TITLE_BAR_COLORS: Record<string, string> = { '/subPackageB/pages/user/person': '#c88854' };
+const TITLE_BAR_COLORS: Record<string, string> = {
+  '/subPackageB/pages/user/person': '#c88854',
+  '/subPackageB/pages/vip/xydb': '#c88854',
+};
 
 const TITLES: [string, string][] = [
   // tabs
