@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { testServer } from '../server/testing';
+import { insertReq } from '../server/ops/feeds/records';
 import { timeText } from '../server/time';
 
 const SIZES = [10_000, 100_000, 300_000];
@@ -34,7 +35,15 @@ function fillTo(size: number) {
   const count = () => Number(db.prepare('select count(*) from reqs').pluck().get());
   db.transaction(() => {
     for (let n = count(); n < size; n++, copies++) {
-      const row = originals[copies % originals.length];
+      const original = originals[copies % originals.length];
+      const row =
+        copies % rareEvery === rareEvery / 2
+          ? {
+              ...original,
+              search_text: `${original.search_text} ${RARE}`,
+              sdr_contents: `${RARE} ${original.sdr_contents}`,
+            }
+          : original;
       insert.run(
         String(50_000_000 + copies),
         timeText(new Date(oldest - copies * 60_000)),
@@ -43,6 +52,11 @@ function fillTo(size: number) {
     }
   })();
 }
+
+// A word no seeded post holds, in a handful of the copies: short words that match little must not walk the table.
+const RARE = '鸵鸟';
+if (originals.some((r) => String(r.search_text).includes(RARE[0]))) throw new Error(`${RARE} is in the seed`);
+const rareEvery = 60_000;
 
 const kindOne = db
   .prepare(
@@ -69,7 +83,22 @@ const queries: [name: string, op: string, params: Record<string, string>][] = [
   ['search, found nowhere', 'getReqs', { seachWord: '无此内容' }],
   ['search, 2 characters', 'getReqs', { seachWord: '迪拜' }],
   ['search, 1 character', 'getReqs', { seachWord: '车' }],
+  ['search, 2 characters, rare', 'getReqs', { seachWord: RARE }],
+  ['search, 1 character, rare', 'getReqs', { seachWord: RARE[0] }],
 ];
+
+/** Median time of storing one post with a new id, the way publishing does; each is removed again. */
+function publishMs(): string {
+  const times: number[] = [];
+  const userId = String(db.prepare('select sdr_userId from reqs limit 1').pluck().get());
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    const id = insertReq(db, { reqType: '6', userId, area: ['784', '0201'], addTime: timeText(), contents: '新帖' });
+    times.push(performance.now() - start);
+    db.prepare('delete from reqs where sdr_reqId = ?').run(id);
+  }
+  return times.sort((a, b) => a - b)[RUNS >> 1].toFixed(2);
+}
 
 async function ms(op: string, params: Record<string, string>): Promise<string> {
   const times: number[] = [];
@@ -95,6 +124,7 @@ try {
       const later = await ms(op, { ...params, currentPage: '30' });
       console.log(`  ${name.padEnd(30)} ${first} ${later}`);
     }
+    console.log(`  ${'publishing, new id'.padEnd(30)} ${publishMs().padStart(7)}`);
   }
 } finally {
   await s.close();

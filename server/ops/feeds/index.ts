@@ -184,7 +184,7 @@ export function topThenNewestReqs(
 ): ReqRow[] {
   // A short list of candidates is read first and sorted; otherwise the time index leads.
   const from = among
-    ? `(${among.sql}) m cross join reqs r on r.rowid = m.id join users u on u.id = r.sdr_userId`
+    ? `(${among.sql}) m cross join reqs r on cast(r.sdr_reqId as integer) = m.id join users u on u.id = r.sdr_userId`
     : 'reqs r join users u on u.id = r.sdr_userId';
   const read = (extra: string, extraArgs: unknown[], window: string, windowArgs: unknown[]) =>
     db
@@ -214,28 +214,48 @@ const FEW_MATCHES = 3000;
 /**
  * How the rows holding a search word are found. The trigram index answers the rows holding every trigram of the
  * word, a superset of those holding it; the substring test then keeps exactly the rows that hold it. A word of one
- * or two characters has no trigram: it is tested row by row down the time index, which stops once the page is full.
+ * or two characters has no trigram of its own, but every place it occurs starts a trigram (the index pads each
+ * text): the terms table lists those trigrams with how many rows hold each, and the rows holding any of them are
+ * the candidates. A word found in many rows is instead tested row by row down the time index, which soon fills a
+ * page.
  */
 function searchConditions(db: Db, word: string): { where: string[]; args: unknown[]; among?: Among } {
   const exact = { where: ['instr(r.search_text, ?) > 0'], args: [word] as unknown[] };
-  if ([...word].length < 3) return exact;
-  const phrase = '"' + word.replaceAll('"', '""') + '"';
+  const query = [...word].length < 3 ? shortWordQuery(db, word) : phrase(word);
+  if (query === null) return exact;
+  if (query === '') return { where: ['0'], args: [] };
   const candidates = Number(
     db
       .prepare('select count(*) from (select 1 from reqs_search where reqs_search match ? limit ?)')
       .pluck()
-      .get(phrase, FEW_MATCHES + 1),
+      .get(query, FEW_MATCHES + 1),
   );
   if (candidates <= FEW_MATCHES) {
-    return {
-      ...exact,
-      among: { sql: 'select rowid as id from reqs_search where reqs_search match ?', args: [phrase] },
-    };
+    return { ...exact, among: { sql: 'select rowid as id from reqs_search where reqs_search match ?', args: [query] } };
   }
   return {
-    where: ['r.rowid in (select rowid from reqs_search where reqs_search match ?)', ...exact.where],
-    args: [phrase, word],
+    where: [
+      'cast(r.sdr_reqId as integer) in (select rowid from reqs_search where reqs_search match ?)',
+      ...exact.where,
+    ],
+    args: [query, word],
   };
+}
+
+const phrase = (text: string) => '"' + text.replaceAll('"', '""') + '"';
+
+/**
+ * The index query for the rows where a word of one or two characters occurs: '' when none holds it, null when so
+ * many do that the time index is the better road.
+ */
+function shortWordQuery(db: Db, word: string): string | null {
+  const terms = db
+    .prepare('select term, doc from reqs_search_terms where term >= ? and term <= ? limit ?')
+    .all(word, word + '\u{10FFFF}', FEW_MATCHES + 1) as { term: string; doc: number }[];
+  let rows = 0;
+  for (const t of terms) rows += t.doc;
+  if (rows > FEW_MATCHES) return null;
+  return terms.map((t) => phrase(t.term)).join(' OR ');
 }
 
 function getStoreRecommens(ctx: OpContext) {

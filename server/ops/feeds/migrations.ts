@@ -114,4 +114,35 @@ export const migrations: Migration[] = [
       end;
     `,
   },
+  {
+    id: 'feeds-003-search-keyed-by-post-id',
+    // The search index is keyed by the post's own number rather than the table's rowid, which a VACUUM or a rebuild
+    // of the posts table may renumber; the same expression index finds the highest number for a new post without
+    // reading the table. The index keeps no copy of the text, and each text is indexed with two trailing spaces so
+    // that every place a word of one or two characters occurs starts some trigram: the terms table then answers
+    // how often such a word occurs and which trigrams hold it.
+    up: `
+      drop trigger reqs_search_insert;
+      drop trigger reqs_search_delete;
+      drop trigger reqs_search_update;
+      drop table reqs_search;
+      create index reqs_by_number on reqs(cast(sdr_reqId as integer));
+
+      create virtual table reqs_search using fts5(
+        search_text, content = '', contentless_delete = 1, tokenize = 'trigram'
+      );
+      create virtual table reqs_search_terms using fts5vocab(reqs_search, 'row');
+      insert into reqs_search (rowid, search_text) select cast(sdr_reqId as integer), search_text || '  ' from reqs;
+      create trigger reqs_search_insert after insert on reqs begin
+        insert into reqs_search (rowid, search_text) values (cast(new.sdr_reqId as integer), new.search_text || '  ');
+      end;
+      create trigger reqs_search_delete after delete on reqs begin
+        delete from reqs_search where rowid = cast(old.sdr_reqId as integer);
+      end;
+      create trigger reqs_search_update after update of sdr_reqId, search_text on reqs begin
+        delete from reqs_search where rowid = cast(old.sdr_reqId as integer);
+        insert into reqs_search (rowid, search_text) values (cast(new.sdr_reqId as integer), new.search_text || '  ');
+      end;
+    `,
+  },
 ];

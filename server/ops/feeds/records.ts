@@ -203,7 +203,10 @@ export interface NewReq {
   browseNum?: number;
 }
 
-/** Ids are numeric texts counting up from `first`, one sequence per table. */
+/**
+ * Ids are numeric texts counting up from `first`, one sequence per table. The posts table has an index on the
+ * number, so the highest one is read from its end instead of from every row.
+ */
 function nextId(db: Db, table: 'reqs' | 'store_recommens' | 'ads', column: string, first: number): string {
   const max = db.prepare(`select max(cast(${column} as integer)) from ${table}`).pluck().get() as number | null;
   return String(Math.max(first - 1, max ?? 0) + 1);
@@ -233,6 +236,8 @@ export function insertReq(db: Db, post: NewReq): string {
 export function insertReqRow(db: Db, post: NewReq & { area: readonly [string, string] }): string {
   const fields = post.fields ?? {};
   const id = post.id ?? nextId(db, 'reqs', 'sdr_reqId', 200001);
+  // The search index is keyed by this number: another form of it would share or lose a key.
+  if (!/^[1-9]\d{0,14}$/.test(id)) throw new Error(`A post id must be a number, not ${JSON.stringify(id)}`);
   const contents = post.contents ?? '';
   const searchText = [plainOf(contents), ...Object.values(fields)].join(' ').toLowerCase();
   db.prepare(
