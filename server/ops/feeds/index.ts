@@ -184,7 +184,7 @@ export function topThenNewestReqs(
 ): ReqRow[] {
   // A short list of candidates is read first and sorted; otherwise the time index leads.
   const from = among
-    ? `(${among.sql}) m cross join reqs r on cast(r.sdr_reqId as integer) = m.id join users u on u.id = r.sdr_userId`
+    ? `(${among.sql}) m cross join reqs r on r.rowid = m.id join users u on u.id = r.sdr_userId`
     : 'reqs r join users u on u.id = r.sdr_userId';
   const read = (extra: string, extraArgs: unknown[], window: string, windowArgs: unknown[]) =>
     db
@@ -221,41 +221,59 @@ const FEW_MATCHES = 3000;
  */
 function searchConditions(db: Db, word: string): { where: string[]; args: unknown[]; among?: Among } {
   const exact = { where: ['instr(r.search_text, ?) > 0'], args: [word] as unknown[] };
-  const query = [...word].length < 3 ? shortWordQuery(db, word) : phrase(word);
-  if (query === null) return exact;
-  if (query === '') return { where: ['0'], args: [] };
+  const candidatesOf = (query: string) => ({ ...exact, among: { sql: CANDIDATES, args: [query] } });
+  if ([...word].length < 3) {
+    const query = shortWordQuery(db, word);
+    if (query === null) return exact;
+    return query === '' ? { where: ['0'], args: [] } : candidatesOf(query);
+  }
+  const query = phrase(word);
   const candidates = Number(
     db
       .prepare('select count(*) from (select 1 from reqs_search where reqs_search match ? limit ?)')
       .pluck()
       .get(query, FEW_MATCHES + 1),
   );
-  if (candidates <= FEW_MATCHES) {
-    return { ...exact, among: { sql: 'select rowid as id from reqs_search where reqs_search match ?', args: [query] } };
-  }
+  if (candidates <= FEW_MATCHES) return candidatesOf(query);
   return {
+    // The plus keeps the planner on the time index rather than reading every match through the number index.
     where: [
-      'cast(r.sdr_reqId as integer) in (select rowid from reqs_search where reqs_search match ?)',
+      '+cast(r.sdr_reqId as integer) in (select rowid from reqs_search where reqs_search match ?)',
       ...exact.where,
     ],
     args: [query, word],
   };
 }
 
+// Named, the index on the number is the only road from a candidate to its row: left to choose, the planner may
+// walk the placement index once for every candidate instead.
+const CANDIDATES = `select r.rowid as id from reqs_search s cross join reqs r indexed by reqs_by_number
+  on cast(r.sdr_reqId as integer) = s.rowid where reqs_search match ?`;
+
 const phrase = (text: string) => '"' + text.replaceAll('"', '""') + '"';
+
+/**
+ * A short word found in more rows than this is tested down the time index: being common, it soon fills a page,
+ * sooner than its rows could be read and sorted.
+ */
+const FEW_SHORT_MATCHES = 500;
 
 /**
  * The index query for the rows where a word of one or two characters occurs: '' when none holds it, null when so
  * many do that the time index is the better road.
  */
 function shortWordQuery(db: Db, word: string): string | null {
-  const terms = db
-    .prepare('select term, doc from reqs_search_terms where term >= ? and term <= ? limit ?')
-    .all(word, word + '\u{10FFFF}', FEW_MATCHES + 1) as { term: string; doc: number }[];
+  const terms: string[] = [];
   let rows = 0;
-  for (const t of terms) rows += t.doc;
-  if (rows > FEW_MATCHES) return null;
-  return terms.map((t) => phrase(t.term)).join(' OR ');
+  // Each term's count is read from its list of rows, so the reading stops as soon as the word proves common.
+  for (const t of db
+    .prepare('select term, doc from reqs_search_terms where term >= ? and term <= ?')
+    .iterate(word, word + '\u{10FFFF}') as IterableIterator<{ term: string; doc: number }>) {
+    rows += t.doc;
+    if (rows > FEW_SHORT_MATCHES) return null;
+    terms.push(phrase(t.term));
+  }
+  return terms.join(' OR ');
 }
 
 function getStoreRecommens(ctx: OpContext) {

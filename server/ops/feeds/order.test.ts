@@ -93,9 +93,10 @@ describe('the search index', () => {
     for (const word of ['二手沙发', '手沙', '沙']) expect(await found(word)).toEqual([id]);
     s.db.prepare('update reqs set search_text = ? where sdr_reqId = ?').run('出租海景房', id);
     expect(await found('二手沙发')).toEqual([]);
-    expect(await found('海景房')).toEqual([id]);
+    // The stored text now ends with the word: short words there are found too.
+    for (const word of ['海景房', '景房', '房']) expect(await found(word)).toEqual([id]);
     s.db.prepare('delete from reqs where sdr_reqId = ?').run(id);
-    expect(await found('海景房')).toEqual([]);
+    for (const word of ['海景房', '房']) expect(await found(word)).toEqual([]);
   });
 
   it('keeps the order when more rows match than are read and sorted apart', async () => {
@@ -108,5 +109,47 @@ describe('the search index', () => {
     expect(firstPage.map((r: { sdr_reqId: string }) => r.sdr_reqId)).toEqual(
       sortedIds(s, "instr(search_text, '常见词') > 0").slice(0, 50),
     );
+  });
+});
+
+describe('the search index after the posts table is rebuilt', () => {
+  let s: TestServer;
+  beforeAll(async () => {
+    s = await testServer();
+    s.token(USER);
+  });
+  afterAll(() => s.close());
+
+  it('still names the right posts when every row has a new rowid', async () => {
+    const post = (contents: string) =>
+      insertReq(s.db, { reqType: '6', userId: USER, area: AREA, addTime: hoursAgo(1), contents });
+    const sofa = post('出售二手沙发');
+    const flat = post('出租海景房');
+    // Rebuilt the usual way: a new table filled from the old, here in reverse so that the rowids trade places.
+    const schema = s.db
+      .prepare("select type, sql from sqlite_master where tbl_name = 'reqs' and sql is not null")
+      .all() as { type: string; sql: string }[];
+    s.db.pragma('foreign_keys = off');
+    s.db.transaction(() => {
+      s.db.exec(schema.find((o) => o.type === 'table')!.sql.replace(/^create table reqs/i, 'create table reqs_new'));
+      s.db.exec('insert into reqs_new select * from reqs order by rowid desc');
+      s.db.exec('drop table reqs; alter table reqs_new rename to reqs');
+      for (const o of schema.filter((o) => o.type !== 'table')) s.db.exec(o.sql);
+    })();
+    s.db.pragma('foreign_keys = on');
+    const found = async (word: string) =>
+      (await s.call('getReqs', { seachWord: word })).body.reqList.map((r: { sdr_reqId: string }) => r.sdr_reqId);
+    for (const [word, ids] of [
+      ['二手沙发', [sofa]],
+      ['沙', [sofa]],
+      ['海景房', [flat]],
+      ['房', [flat]],
+    ] as const) {
+      expect(await found(word)).toEqual(ids);
+    }
+    // The index is keyed by the post's number, so a post must have one.
+    expect(() =>
+      insertReq(s.db, { id: 'x1', reqType: '6', userId: USER, area: AREA, addTime: hoursAgo(1), contents: '' }),
+    ).toThrow(/number/);
   });
 });
