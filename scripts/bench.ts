@@ -18,7 +18,7 @@ import { precompress } from './precompress';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CPU_SLOWDOWN = 4;
-const RATIO_AIM = 2;
+const RATIO_AIM = 1.6;
 // The usual mobile lab profile: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
 const MOBILE = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 const MOBILE_AIM_MS = 1500;
@@ -138,6 +138,87 @@ async function timeToFirstCard(
   } finally {
     await context.close();
   }
+}
+
+// ----- after the first card: the home tab's own later work, then the my tab -----
+
+const MY_RUNS = 5;
+const SETTLE_MS = 3000;
+
+// In the page: the long tasks from the start, the time of a tap on the "我的" tab and the time the my tab's header
+// is first painted on screen (one frame after it is first seen, as for the feed card).
+const watchMyTab = `(() => {
+  window.benchTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.benchTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  document.addEventListener('click', (e) => {
+    if (e.target.closest && e.target.closest('.sv-tabbar__item')) window.tapAt = performance.now();
+  }, true);
+  const look = () => {
+    const head = document.querySelector('.sv-page:not(.sv-page--hidden) .my__head');
+    const r = head && head.getBoundingClientRect();
+    if (window.tapAt && r && r.height > 0 && r.top < innerHeight) {
+      requestAnimationFrame(() => (window.myPaintedAt = performance.now()));
+    } else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();`;
+
+type MyMarks = Marked & { benchTasks: [number, number][]; tapAt?: number; myPaintedAt?: number };
+
+/** One cold start of the home tab: its longest task once the first card shows, then a tap on "我的" to its paint. */
+async function homeThenMyTab(browser: Browser, appUrl: string, token: string) {
+  const context = await phoneContext(browser, token);
+  try {
+    await context.addInitScript({ content: watchFirstCard('.lr-card') });
+    await context.addInitScript({ content: watchMyTab });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(appUrl + '/', { waitUntil: 'commit' });
+    const firstCard = (await (
+      await page.waitForFunction(() => (window as unknown as MyMarks).firstCardOnScreen, null, {
+        timeout: 60_000,
+        polling: 500,
+      })
+    ).jsonValue()) as number;
+    await page.waitForTimeout(SETTLE_MS);
+    const tasks = (await page.evaluate(() => (window as unknown as MyMarks).benchTasks)) as [number, number][];
+    const after = tasks.filter(([t, d]) => t + d > firstCard).map(([, d]) => d);
+    await page.locator('.sv-tabbar__item', { hasText: '我的' }).tap();
+    const painted = (await (
+      await page.waitForFunction(() => (window as unknown as MyMarks).myPaintedAt, null, {
+        timeout: 60_000,
+        polling: 500,
+      })
+    ).jsonValue()) as number;
+    const tapAt = (await page.evaluate(() => (window as unknown as MyMarks).tapAt)) as number;
+    return { longestAfterFirst: Math.max(0, ...after), myTabMs: painted - tapAt };
+  } finally {
+    await context.close();
+  }
+}
+
+async function benchAfterFirstCard(browser: Browser, appUrl: string, token: string) {
+  const runs = [];
+  for (let i = 0; i < MY_RUNS; i++) runs.push(await homeThenMyTab(browser, appUrl, token));
+  const row = (label: string, xs: number[], note: string) =>
+    console.log(
+      `  ${label.padEnd(36)}${median(xs).toFixed(1).padStart(8)} ms   (${xs.map((x) => x.toFixed(0)).join(' ')})${note}`,
+    );
+  console.log(`
+After the home tab's first card, CPU ${CPU_SLOWDOWN}x slower, median of ${MY_RUNS}:`);
+  row(
+    `longest task in the next ${SETTLE_MS / 1000} s`,
+    runs.map((r) => r.longestAfterFirst),
+    `   (aim: none over ${LONG_TASK})`,
+  );
+  row(
+    'tap on "我的" to its header painted',
+    runs.map((r) => r.myTabMs),
+    '',
+  );
 }
 
 // ----- the chat -----
@@ -510,6 +591,7 @@ async function main() {
     print(mobile);
     console.log(`  home tab aim: under ${MOBILE_AIM_MS} ms`);
 
+    await benchAfterFirstCard(browser, appUrl, token);
     await benchChat(browser, app, appUrl);
     fillKind(app.db, SCROLL_PAGES * KIND_PAGE_SIZE + KIND_PAGE_SIZE);
     const scroll = await scrollKindFeed(browser, appUrl, token);
