@@ -2,7 +2,7 @@
 // certification.
 import { callOp } from './request';
 import type { ApiResponse } from './envelope';
-import type { ListReply, PageParams } from './feeds';
+import type { GetStoreRecommensParams, ListReply, PageParams } from './feeds';
 import type { EmotionInfo } from './emotionInfo';
 import type { RecommendInfo } from './recommendInfo';
 import type { ReqInfo } from './reqInfo';
@@ -64,6 +64,11 @@ export function getMyReqs(params: PageParams & { reqType: string; examineStt: st
 
 export function getMyEmotionReqs(params: PageParams & { reqType: string; examineStt: string }) {
   return callOp<ListReply<Own<EmotionInfo>>>('getMyEmotionReqs', { ...params });
+}
+
+/** The user's own listings; the same page and filters as the directory's. */
+export function getMyStoreRecommens(params: GetStoreRecommensParams) {
+  return callOp<ListReply<StoreRecomInfo>>('getMyStoreRecommens', { ...params });
 }
 
 export function getMyRecommendReqs(params: PageParams & { type: string; examineStt: string }) {

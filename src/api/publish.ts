@@ -53,7 +53,10 @@ export interface RecordReply extends ApiResponse {
   reqInfo?: Record<string, unknown>;
 }
 
-/** Loads the record an editing form works on: getReqInfo, or getRecommendReqInfo for a recommendation. */
-export function loadRecord(op: string, reqNo: string): Promise<RecordReply> {
-  return callOp(op, { reqNo });
+/**
+ * Loads the record an editing form works on: getReqInfo, getRecommendReqInfo for a recommendation, or
+ * getStoreRecommenDetail (by `reqId`, the record at the reply's top level) for a business listing.
+ */
+export function loadRecord(op: string, params: Record<string, string>): Promise<RecordReply> {
+  return callOp(op, params);
 }

@@ -57,6 +57,7 @@ const screens: Record<string, Screen> = {
   '/subPackageA/pages/user/myReqs': () => import('@/screens/user/own/MyReqs.vue'),
   '/subPackageA/pages/user/myEmotions': () => import('@/screens/user/own/MyEmotions.vue'),
   '/subPackageA/pages/user/myRecommend': () => import('@/screens/user/own/MyRecommend.vue'),
+  '/subPackageA/pages/user/mystores': () => import('@/screens/user/own/MyStores.vue'),
   '/subPackageA/pages/user/myCertification': () => import('@/screens/user/MyCertification.vue'),
   '/pages/my/user/user': () => import('@/screens/user/UserTab.vue'),
   '/subPackageB/pages/user/person': () => import('@/screens/user/Person.vue'),

@@ -274,7 +274,8 @@ export async function myUploadvideo(
  */
 export async function myChooseLocation(
   screen: Record<string, unknown>,
-  placeField = 'recommendPlace',
+  /** Null leaves the typed text as it is and takes the position only. */
+  placeField: string | null = 'recommendPlace',
   latitudeField = 'addrlatitude',
   longitudeField = 'addrlongitude',
 ): Promise<void> {
@@ -287,7 +288,7 @@ export async function myChooseLocation(
   }
   if (!place) return;
   const coordinate = (n: number) => (Number.isFinite(n) ? String(n) : '');
-  screen[placeField] = place.name;
+  if (placeField !== null) screen[placeField] = place.name;
   screen[latitudeField] = coordinate(place.latitude);
   screen[longitudeField] = coordinate(place.longitude);
 }

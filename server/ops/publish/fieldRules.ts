@@ -144,6 +144,13 @@ export const FIELD_RULES: Record<string, Record<string, FieldRule>> = {
     recommendPlace: { label: '所在地点', max: 80 },
     reqNail: { label: '推荐理由', max: 2000, stored: true },
   },
+  store: {
+    storeType: { label: '标签', table: 'storeTypeList' },
+    name: { label: '企业名称', max: 50 },
+    addr: { label: '企业地址', max: 80 },
+    tel: { label: '企业电话', max: 50 },
+    reqNail: { label: '请简要的介绍下您企业的业务范围及优势', max: 2000, stored: true },
+  },
 };
 
 /** Rows a kind draws with a component of its own. */

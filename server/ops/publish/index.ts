@@ -29,6 +29,7 @@ import { timeText } from '../../time';
 import { currencySymbol, insertReq, isKnownArea, KIND_FIELDS, REQ_STATUS } from '../feeds/records';
 import { KIND_PARAMS } from './fields';
 import { recommendOps } from './recommend';
+import { storeOps } from './store';
 import {
   addCredits,
   chargeCredits,
@@ -237,6 +238,7 @@ export const ops: OpDefinition[] = [
   op({ name: 'publishReq', method: 'GET', session: 'required', handler: publishReq }),
   op({ name: 'modifyReq', method: 'GET', session: 'required', handler: modifyReq }),
   ...recommendOps,
+  ...storeOps,
 ];
 
 export function seed(db: Db, ctx: SeedContext): void {

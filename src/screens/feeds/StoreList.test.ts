@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import type { StoreRecomInfo } from '@/api/storeRecomInfo';
+import type { Component } from 'vue';
 import StoreList from './StoreList.vue';
+import MyStores from '@/screens/user/own/MyStores.vue';
 
 const listing = (n: number, attachlist: StoreRecomInfo['attachlist'] = []): StoreRecomInfo => ({
   ssr_reqId: 'S' + n,
@@ -16,15 +18,19 @@ const listings = (from: number, count: number) => Array.from({ length: count }, 
 const page = (rows: StoreRecomInfo[]): ScriptedReply => ({ body: { ec: '0', msg: '', reqList: rows } });
 const params = (currentPage: number, srType = '') => ({ currentPage, pageSize: 10, srType, ssrStt: '0' });
 
-async function openList(replies: ScriptedReply[]) {
-  const fake = fakePlatform();
-  fake.reply('getStoreRecommens', ...replies);
-  const mounted = await mountPage(StoreList, { route: '/subPackageB/pages/storeRecommen/storeList' });
-  const sent = () => fake.requestsTo('getStoreRecommens').map((r) => r.data);
-  return { fake, page: mounted, w: mounted.wrapper, sent };
-}
+// The directory and the user's own listings are one list over two operations.
+describe.each<[string, Component, string, string]>([
+  ['the directory', StoreList, 'getStoreRecommens', '/subPackageB/pages/storeRecommen/storeList'],
+  ['my listings', MyStores, 'getMyStoreRecommens', '/subPackageA/pages/user/mystores'],
+])('%s', (_, screen, op, route) => {
+  async function openList(replies: ScriptedReply[]) {
+    const fake = fakePlatform();
+    fake.reply(op, ...replies);
+    const mounted = await mountPage(screen, { route });
+    const sent = () => fake.requestsTo(op).map((r) => r.data);
+    return { fake, page: mounted, w: mounted.wrapper, sent };
+  }
 
-describe('StoreList', () => {
   it('lists every type first with srType as the empty text, 10 a page, going on after 5 to 9 rows', async () => {
     const { page: p, sent, w } = await openList([page(listings(1, 6)), page(listings(7, 4)), page([])]);
     expect(w.findAll('.chip-row__chip').map((c) => c.text())).toEqual([

@@ -19,6 +19,7 @@ function twins(publishRoute: string, modifyRoute: string, definition: Definition
 }
 
 const C = '/subPackageC/pages/';
+const STORE = '/subPackageB/pages/storeRecommen/';
 
 export const formScreens: Record<string, Screen> = {
   ...twins(C + 'publish/publishReq', C + 'modify/modifyReq', () =>
@@ -64,5 +65,8 @@ export const formScreens: Record<string, Screen> = {
   ...twins(C + 'publish/publishCar', C + 'modify/modifyCar', () => import('./forms/vehicle').then((m) => m.vehicle)),
   ...twins(C + 'publish/publishFang', C + 'modify/modifyFang', () =>
     import('./forms/property').then((m) => m.property),
+  ),
+  ...twins(STORE + 'storeRecommen', STORE + 'modifyStoreRecom', () =>
+    import('./forms/storeRecommen').then((m) => m.storeRecommen),
   ),
 };

@@ -50,6 +50,8 @@ export interface AreaRow extends LabelledRow {
 export interface PlaceBinding {
   latitude: string;
   longitude: string;
+  /** The field keeps what was typed; the place gives its coordinates only. */
+  keepText?: boolean;
 }
 
 export interface InputRow extends LabelledRow {
@@ -173,6 +175,12 @@ export interface FormOptions {
   pictureTiles: boolean;
   /** The loading indicator of the save ("正在修改..."). */
   savingIndicator: boolean;
+  /** The costs are asked on every show; otherwise once, when the form opens. */
+  costsOnShow: boolean;
+  /** The parameter of the editing load that carries the record's id. */
+  loadParam: string;
+  /** Where the editing load's reply holds the record: under `reqInfo`, or at its top level. */
+  recordAt: 'reqInfo' | 'reply';
 }
 
 /**
@@ -201,6 +209,8 @@ export interface FormDefinition {
   params: readonly ParamSource[];
   /** The editing load, in the order its Part gives. */
   load: readonly LoadStep[];
+  /** Opening values the publishing form takes from its route query (the editing twin reads only `reqNo`). */
+  preset?: (query: Readonly<Record<string, string>>) => FormValues;
   options?: Partial<FormOptions>;
   modify?: ModifyOverrides;
 }
@@ -214,5 +224,6 @@ export interface ResolvedForm {
   checks: readonly FormCheck[];
   params: readonly ParamSource[];
   load: readonly LoadStep[];
+  preset?: FormDefinition['preset'];
   options: FormOptions;
 }

@@ -24,6 +24,9 @@ export const DEFAULT_OPTIONS: FormOptions = {
   getAreasOnShow: false,
   pictureTiles: false,
   savingIndicator: true,
+  costsOnShow: true,
+  loadParam: 'reqNo',
+  recordAt: 'reqInfo',
 };
 
 export const FILES_LIMIT = 9;
@@ -39,6 +42,7 @@ export function resolveForm(def: FormDefinition, mode: FormMode): ResolvedForm {
       checks: def.checks,
       params: def.params,
       load: def.load,
+      ...(def.preset ? { preset: def.preset } : {}),
       options: base,
     };
   }

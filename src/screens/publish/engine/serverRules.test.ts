@@ -20,6 +20,7 @@ import { recommend } from '../forms/recommend';
 import { reduceSale } from '../forms/reduceSale';
 import { restaurant } from '../forms/restaurant';
 import { rideShare } from '../forms/rideShare';
+import { storeRecommen } from '../forms/storeRecommen';
 import { vehicle } from '../forms/vehicle';
 
 const FORMS: FormDefinition[] = [
@@ -78,10 +79,11 @@ function rulesOf(def: FormDefinition): Record<string, FieldRule> {
   return out;
 }
 
-/** The rules of every form of each kind (two forms send kind "13"). */
+/** The rules of every form of each kind (two forms send kind "13"); the business listing has its own. */
 function rulesByKind(): Record<string, Record<string, FieldRule>> {
   const out: Record<string, Record<string, FieldRule>> = {};
   for (const f of FORMS) Object.assign((out[f.reqType || 'recommend'] ??= {}), rulesOf(f));
+  out.store = rulesOf(storeRecommen);
   return out;
 }
 
