@@ -245,9 +245,10 @@ describe('HomeTab', () => {
     expect(w.find('.company__title').text()).toBe('企业自荐');
     await w.find('.company__head').trigger('click');
     await w.find('.company__publish').trigger('click');
-    expect(fake.navigations.map((n) => n.url)).toEqual(['/subPackageB/pages/storeRecommen/storeList']);
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/storeRecommen/storeRecommen']);
+    expect(fake.navigations.map((n) => n.url)).toEqual([
+      '/subPackageB/pages/storeRecommen/storeList',
+      '/subPackageB/pages/storeRecommen/storeRecommen',
+    ]);
   });
 
   it('a pull-down that brings other listings gives the carousel new cards that open their own listing', async () => {

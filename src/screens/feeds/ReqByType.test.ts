@@ -194,7 +194,7 @@ describe('ReqByType chips, toggles and the third tab', () => {
     expect(label.exists() ? label.text() : undefined).toBe(third);
   });
 
-  it("the third tab lists the listings of the kind's trade; its empty link asks for the listing form with the kind", async () => {
+  it("the third tab lists the listings of the kind's trade; its empty link opens the listing form with the kind", async () => {
     const { fake, w, tap } = await openFeed('11');
     await tap('房产中介');
     expect(fake.requestsTo('getStoreRecommens').map((r) => r.data)).toEqual([
@@ -203,8 +203,7 @@ describe('ReqByType chips, toggles and the third tab', () => {
     expect(w.text()).toContain('暂无内容，');
     await w.find('.kind-feed__publish').trigger('click');
     await tap('发布');
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([
+    expect(fake.navigations.map((n) => n.url)).toEqual([
       '/subPackageB/pages/storeRecommen/storeRecommen?reqType=11',
       '/subPackageB/pages/storeRecommen/storeRecommen?reqType=11',
     ]);

@@ -49,7 +49,7 @@ describe.each<[string, Component, string, string]>([
     expect(w.findAll('.store-card')).toHaveLength(10);
   });
 
-  it('a type chip reloads page 1 with its key; the empty state and the button ask for the listing form', async () => {
+  it('a type chip reloads page 1 with its key; the empty state and the button open the listing form', async () => {
     const { fake, sent, w } = await openList([page(listings(1, 3)), page([])]);
     await w.findAll('.chip-row__chip')[3].trigger('click');
     await flushPromises();
@@ -57,8 +57,7 @@ describe.each<[string, Component, string, string]>([
     expect(w.text()).toContain('暂无内容，');
     await w.find('.store-list__publish').trigger('click');
     await w.find('.home-corner__publish').trigger('click');
-    // No screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual([
+    expect(fake.navigations.map((n) => n.url)).toEqual([
       '/subPackageB/pages/storeRecommen/storeRecommen',
       '/subPackageB/pages/storeRecommen/storeRecommen',
     ]);
