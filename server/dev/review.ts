@@ -3,7 +3,8 @@
 // "/dev/review/pending" answers the same as JSON and "POST /dev/review/<id>/<approve|reject>" decides one, for
 // scripts and browser tests. An approved record shows in its feed at once; a rejected one never does, and the reason
 // given with a rejection (the form's "reason" field, optional) shows in its author's own lists. Real-name
-// applications wait on the same page and are decided through "POST /dev/review/certification/<user id>/<decision>".
+// applications wait on the same page and are decided through "POST /dev/review/certification/<user id>/<decision>";
+// paid banner ads through "POST /dev/review/ad/<ad id>/<decision>".
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { escapeXml } from '../db/seed/svg';
@@ -14,6 +15,7 @@ import type { PendingCertification } from '../ops/mine/certification';
 import { recordRejectReason } from '../ops/mine/own';
 import { proposalItems } from '../ops/proposals';
 import { proposalsSection } from './proposalsSection';
+import { adsAwaitingReview, reviewAd } from '../ops/ads';
 
 const QUEUES = [
   { kind: EMOTION_KIND, label: '交友圈动态' },
@@ -87,7 +89,24 @@ function certificationSection(list: PendingCertification[]): string {
   return `<h2>实名认证（${list.length}）</h2><ul>${rows.join('') || '<li class="none">没有待审核的内容</li>'}</ul>`;
 }
 
-function page(items: PendingItem[], certifications: PendingCertification[], proposals: string): string {
+type PendingAd = ReturnType<typeof adsAwaitingReview>[number];
+
+function adsSection(list: PendingAd[]): string {
+  const rows = list.map((a) => {
+    const base = '/dev/review/ad/' + encodeURIComponent(a.sdam_adid);
+    return `
+      <li class="item ad">
+        <div class="meta">${e(a.userId)} · ${e(a.reqTypeName)} · ${e(a.sdam_days)}天</div>
+        <div class="text">${e(plainText(a.sdam_remark))}</div>
+        <div class="files"><img class="wide" src="/apis/${e(a.sdam_ad_filepath)}" alt=""></div>
+        <form method="post" action="${base}/approve"><button class="ok">通过</button></form>
+        ${rejectForm(base + '/reject')}
+      </li>`;
+  });
+  return `<h2>广告（${list.length}）</h2><ul>${rows.join('') || '<li class="none">没有待审核的内容</li>'}</ul>`;
+}
+
+function page(items: PendingItem[], certifications: PendingCertification[], proposals: string, ads: string): string {
   const sections = QUEUES.map(({ kind, label }) => {
     const mine = items.filter((i) => i.kind === kind);
     const rows = mine.map(
@@ -103,7 +122,7 @@ function page(items: PendingItem[], certifications: PendingCertification[], prop
     );
     return `<h2>${e(label)}（${mine.length}）</h2><ul>${rows.join('') || '<li class="none">没有待审核的内容</li>'}</ul>`;
   });
-  sections.push(certificationSection(certifications));
+  sections.push(ads, certificationSection(certifications));
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>待审核</title>
 <style>
@@ -113,6 +132,7 @@ h1{font-size:18px;margin:0 0 8px}h2{font-size:15px;margin:16px 0 8px}ul{list-sty
 .item{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:10px}.meta{color:#999;font-size:12px}
 .title{font-weight:600}.text{white-space:pre-wrap;word-break:break-all;margin:4px 0}
 .files img{width:64px;height:64px;object-fit:cover;margin:0 4px 4px 0;border-radius:4px}
+.files img.wide{width:170px;height:70px}
 form{display:inline-block;margin-right:8px}button{border:0;border-radius:14px;padding:4px 16px;color:#fff}
 .ok{background:#19b37a}.no{background:#e0533d}.none{color:#999}
 .reject input{border:1px solid #ddd;border-radius:14px;padding:3px 10px;margin-right:6px;width:9em}
@@ -157,12 +177,20 @@ export const review: FastifyPluginAsync = async (app) => {
       // A page elsewhere must not frame the buttons under a lure and have the reviewer click them.
       .header('x-frame-options', 'DENY')
       .header('content-security-policy', REVIEW_PAGE_POLICY)
-      .send(page(pendingItems(app.db), certificationsAwaitingReview(app.db), proposalsSection.html(app.db))),
+      .send(
+        page(
+          pendingItems(app.db),
+          certificationsAwaitingReview(app.db),
+          proposalsSection.html(app.db),
+          adsSection(adsAwaitingReview(app.db)),
+        ),
+      ),
   );
 
   app.get('/review/pending', async () => ({
     items: pendingItems(app.db),
     certifications: certificationsAwaitingReview(app.db),
+    ads: adsAwaitingReview(app.db),
   }));
   app.get('/review/proposals', async () => ({ items: proposalItems(app.db) }));
 
@@ -187,6 +215,7 @@ export const review: FastifyPluginAsync = async (app) => {
       return decided;
     })();
   });
+  decisionRoute('/review/ad/:id/:decision', (id, approve, reason) => reviewAd(app.db, id, approve, reason));
   decisionRoute('/review/certification/:id/:decision', (userId, approve, reason) =>
     reviewCertification(app.db, userId, approve, reason),
   );

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SeedContext } from '../db/seed/context';
 import type { Db } from '../db';
 import type { OpDefinition } from '../op';
+import * as ads from './ads';
 import * as chat from './chat';
 import * as circle from './circle';
 import * as common from './common';
@@ -45,6 +46,7 @@ export const domains: DomainModule[] = [
   manage,
   wallet,
   payments,
+  ads,
   orders,
   mine,
   user,

@@ -1,6 +1,7 @@
 // What each kind of payment buys, applied when the provider's notification reaches the server. One entry per
 // flow: the flow's operations create payments with `createPayment({ flow: '<key>', ... })`, and `onPaid` writes
 // the effect and its ledger entry in the notification's transaction.
+import { adPaid } from '../ads';
 import { addCredits } from '../credits';
 import { orderPaid } from '../orders/records';
 import { guaranteePaid } from '../wallet/guarantee';
@@ -13,6 +14,7 @@ export interface PaymentFlow {
 
 export const PAYMENT_FLOWS: Readonly<Record<string, PaymentFlow>> = {
   order: { onPaid: orderPaid },
+  ad: { onPaid: ({ db, payment }) => adPaid(db, payment.ref_id) },
   topup: {
     onPaid: ({ db, payment }) => addCredits(db, payment.user_id, payment.credits, 'topup', payment.pay_no),
   },

@@ -16,6 +16,7 @@
 //      arrives. No screen decides that a payment happened.
 import type { ApiResponse } from '@/api/envelope';
 import { createAdvanceOrder } from '@/api/payments';
+import { launchAd, type LaunchAdParams } from '@/api/ads';
 import { EC, replyMessage } from '@/api/envelope';
 
 export type PayChannel = 'WXAPP' | 'ZFBAPP';
@@ -83,6 +84,21 @@ export interface GuaranteeContext {
   userId?: string;
 }
 
+/**
+ * The banner-ad placement: the form's checks, then the ad (created once per screen and content: a retry after a
+ * cancelled payment pays the same ad), then its payment.
+ */
+export interface AdPlacementContext {
+  openId?: string;
+  /** The first failed check's message, or null. */
+  failure: string | null;
+  ad: LaunchAdParams;
+  /** The ad already created for this content, if any. */
+  adid?: string;
+  /** Keeps the new ad for the next attempt. */
+  created(adid: string): void;
+}
+
 const showMsg = (reply: ApiResponse) => replyMessage(reply, '') || null;
 
 /** The flows, each with its own context; a new flow is one more entry. */
@@ -92,6 +108,7 @@ export interface PayFlowContexts {
   pendingOrder: PendingOrderContext;
   vip: VipContext;
   guarantee: GuaranteeContext;
+  adPlacement: AdPlacementContext;
 }
 
 export type PayFlowName = keyof PayFlowContexts;
@@ -192,5 +209,26 @@ export const PAY_FLOWS: { [F in PayFlowName]: PayFlow<PayFlowContexts[F]> } = {
     },
     refused: () => null,
     success: { toast: '充值成功', delayMs: 1000, next: () => ({ back: true }) },
+  },
+  adPlacement: {
+    loading: null,
+    async prepare(ctx) {
+      if (ctx.failure !== null) return { refusal: ctx.failure };
+      if (ctx.adid) return ctx;
+      const reply = await launchAd(ctx.ad);
+      if (reply.ec !== EC.ok || !reply.adid) return { refusal: null };
+      const adid = String(reply.adid);
+      ctx.created(adid);
+      return { ...ctx, adid };
+    },
+    order: {
+      WXAPP: (c) => ({ op: 'xcxAdOrder', body: { openId: c.openId, adid: c.adid, payChannel: 'WXAPP' } }),
+      ZFBAPP: (c) => ({
+        op: 'alipay/pcAdAlipayCzForApp',
+        body: { openId: c.openId, adid: c.adid, payChannel: 'ZFBAPP' },
+      }),
+    },
+    refused: (_, channel) => (channel === 'WXAPP' ? '投放失败' : null),
+    success: { toast: '投放成功', delayMs: 500, next: () => ({ back: true }) },
   },
 };

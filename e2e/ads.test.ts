@@ -1,0 +1,97 @@
+// A user places a banner ad from the home tab's ad icon: slot, duration, picture and text, paid through the
+// stand-in after a cancelled first try (one ad on the server), approved on the review page, shown in the home
+// carousel, listed as approved in 我的广告, where 修改 is refused.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { transitionsDone } from './detailRoad';
+import { PNG } from './formRoad';
+import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
+
+let t: AppUnderTest;
+before(async () => {
+  t = await startApp();
+});
+after(async () => {
+  await t?.close();
+});
+
+const USER = '10003';
+const title = (page: Page, text: string) => page.waitForFunction((e) => document.title === e, text);
+const sheet = (page: Page) => page.locator('.pay-sheet');
+const adsOf = () =>
+  t.app.db.prepare('select sdam_adid, sdam_payStt, sdam_stt from ads where sdam_userId = ?').all(USER) as {
+    sdam_adid: string;
+    sdam_payStt: string;
+    sdam_stt: string;
+  }[];
+
+async function pickRow(page: Page, prompt: string, option: string) {
+  await top(page).getByText(prompt).tap();
+  const popup = page.locator('.van-popup--bottom:visible');
+  await popup.locator('.van-picker-column').first().getByText(option, { exact: true }).tap();
+  await popup.locator('.van-picker__confirm').tap();
+  await popup.waitFor({ state: 'hidden' });
+}
+
+async function payWith(page: Page, channel: '微信' | '支付宝') {
+  await transitionsDone(page);
+  await page.locator('.pay-type').getByRole('button', { name: channel }).tap();
+}
+
+test('an ad is paid after a cancelled try, approved, shown on the home tab and refused its editor', async () => {
+  const { page } = await signedIn(t, USER);
+  await page.goto(t.url);
+  await top(page).locator('.home-corner__ad').tap();
+  await title(page, '投放广告');
+  await pickRow(page, '请选择广告投放区域', '首页');
+  await pickRow(page, '请选择广告投放时长', '30天');
+  await top(page).getByText('299元').first().waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByLabel('广告图片').tap()]);
+  await chooser.setFiles({ name: 'ad.png', mimeType: 'image/png', buffer: PNG });
+  await top(page).locator('.ad-picture__image').waitFor();
+  await top(page).locator('[name="reqNail"]').fill('新店开业 全场八折');
+  await t.screenshot(page, 'ads-put');
+
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await payWith(page, '支付宝');
+  await sheet(page).getByRole('button', { name: '取消' }).tap();
+  await sheet(page).waitFor({ state: 'hidden' });
+  await payWith(page, '微信');
+  await sheet(page).getByText('¥299.00').waitFor();
+  await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+  await page.getByText('投放成功').waitFor();
+  await page.waitForFunction(() => document.title !== '投放广告');
+  const ads = adsOf();
+  assert.equal(ads.length, 1);
+  assert.deepEqual(ads[0], { sdam_adid: ads[0].sdam_adid, sdam_payStt: '1', sdam_stt: '3' });
+
+  const review = await t.newPage();
+  await review.goto(t.url + 'dev/review');
+  const item = review.locator('.item.ad').filter({ hasText: '新店开业' });
+  await t.screenshot(review, 'ads-review');
+  await item.getByRole('button', { name: '通过' }).tap();
+  await item.waitFor({ state: 'detached' });
+
+  await page.goto('about:blank');
+  await page.goto(t.url);
+  const slide = top(page).locator(`.home-ads img[src$="${'.png'}"]`);
+  await top(page).locator('.home-ads .van-swipe-item').first().waitFor();
+  const reply = (await (await fetch(t.url + 'apis/queryAds?reqType=0&adLunchType=0')).json()) as {
+    reList: { sdam_adid: string }[];
+  };
+  assert.equal(reply.reList[0].sdam_adid, ads[0].sdam_adid);
+  assert.ok((await slide.count()) > 0);
+  await loadingGone(page);
+  await t.screenshot(page, 'ads-home');
+
+  await page.goto('about:blank');
+  await page.goto(t.url + '#/subPackageA/pages/user/myAds');
+  await title(page, '我的广告');
+  const card = top(page).locator('.ad-card').first();
+  await card.getByText('审核状态:审核通过').waitFor();
+  await loadingGone(page);
+  await t.screenshot(page, 'ads-mine');
+  await card.getByRole('button', { name: '修改' }).tap();
+  await page.getByText('已审核通过不能修改哦~').waitFor();
+});
