@@ -11,12 +11,20 @@ import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harne
 let t: AppUnderTest;
 before(async () => {
   t = await startApp();
+  USER = t.app.db
+    .prepare(
+      `select id from users where id like '100%' and id not in (select sdam_userId from ads where sdam_userId is not null)
+       order by id limit 1`,
+    )
+    .pluck()
+    .get() as string;
 });
 after(async () => {
   await t?.close();
 });
 
-const USER = '10003';
+/** A sample user without ads of their own, so that 我的广告 and the count below see only this road's. */
+let USER = '';
 const title = (page: Page, text: string) => page.waitForFunction((e) => document.title === e, text);
 const sheet = (page: Page) => page.locator('.pay-sheet');
 const adsOf = () =>

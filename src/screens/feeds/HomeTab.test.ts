@@ -328,9 +328,8 @@ describe('HomeTab', () => {
       '/subPackageB/pages/req/seachReq',
       '/subPackageB/pages/user/gzggh',
       '/subPackageB/pages/proposal/proposal',
+      '/subPackageB/pages/ad/putAd',
     ]);
-    // The ad placement has no screen yet: the router refuses it, as in the app.
-    expect(fake.refusedNavigations.map((n) => n.url)).toEqual(['/subPackageB/pages/ad/putAd']);
   });
 
   it('shows the to-top button from offset 387 and scrolls to the top over 1000 ms', async () => {
