@@ -4,6 +4,9 @@ import { commit } from '@/stores/main';
 import { navTo } from './navigation';
 import { pageTable } from './pages';
 
+// A declared route played as one whose screen is not built yet: every declared route has one now.
+const DECLARED_ONLY = pageTable.at(-1)!.path;
+
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const AGREEMENT = '/subPackageB/pages/privacy/useragreement';
 
@@ -50,10 +53,11 @@ describe('navTo', () => {
 
   it.each([
     ['a tab', '/pages/index/index'],
-    ['a declared route without a screen', pageTable.find((r) => !r.screen)!.path],
+    ['a declared route without a screen', DECLARED_ONLY],
     ['a route the page table does not declare', '/x/y'],
   ])('%s is refused: the user stays where they were, silently', async (_n, url) => {
     const fake = fakePlatform();
+    fake.screens.delete(DECLARED_ONLY);
     navTo(url);
     await flush();
     expect(fake.navigations).toEqual([]);

@@ -3,8 +3,8 @@ import { pageTable } from '@/app/pages';
 import { fakePlatform, installFakePlatform, type FakeSocket } from './fake';
 import { PIECE_LOAD_FAILED } from '../web/shellTexts';
 
-// Any route the page table declares before its screen is built.
-const UNBUILT = pageTable.find((r) => !r.screen)!.path;
+// A route the page table declares, played as one whose screen is not built yet: every declared route has one now.
+const UNBUILT = pageTable.at(-1)!.path;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -25,6 +25,7 @@ describe('fake shell', () => {
       ['switchTab', '/no/such/tab', 'switchTab:fail page "/no/such/tab" is not found'],
     ] as const)('%s %s', async (op, url, errMsg) => {
       const fake = fakePlatform();
+      fake.screens.delete(UNBUILT);
       await expect(fake.router[op](url)).rejects.toEqual({ errMsg });
       expect(fake.navigations).toEqual([]);
       expect(fake.refusedNavigations).toEqual([{ kind: op, url, errMsg }]);
