@@ -43,9 +43,13 @@ interface Script {
   belowFirstScreen?: false;
 }
 
-/** Once the page has painted what it holds (two frames), and what that let run has been drawn. */
+/**
+ * Once the page has painted what it holds (two frames), and what that let run has been drawn: what lies below the
+ * first screen comes in a few steps, each a task of its own.
+ */
 async function painted() {
   await new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+  for (let step = 0; step < 10; step++) await new Promise((done) => setTimeout(done, 0));
   await flushPromises();
 }
 
