@@ -3,12 +3,12 @@
 import type { Ref } from 'vue';
 import { platform } from '@/platform';
 import { navTo } from '@/app/navigation';
+import { TOP_UP_ROUTE } from '@/app/routes';
 import { isOk, replyMessage, type ApiResponse } from '@/api/envelope';
 import { queryJdNeedCost } from '@/api/publish';
 import { text } from '@/api/reqInfo';
 import { msg } from '@/util/text';
 
-export const ADD_AMT_ROUTE = '/subPackageA/pages/addAmt/addAmt';
 export const COST_UNKNOWN_MSG = '暂时无法获取置顶费用，请稍后再试';
 /** How long the delete toast stays before the page closes. */
 export const BACK_AFTER_DELETE_MS = 1000;
@@ -69,7 +69,7 @@ export function useManage(o: ManageOptions) {
       void p()
         .feedback.modal({ title: '提示', content: replyMessage(reply, '') })
         .then((r) => {
-          if (r.confirm) navTo(ADD_AMT_ROUTE);
+          if (r.confirm) navTo(TOP_UP_ROUTE);
         });
     }, ignore);
   }

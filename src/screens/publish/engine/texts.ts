@@ -1,5 +1,5 @@
 // Texts and routes of the form frame that more than one place uses.
-export const TOP_UP_ROUTE = '/subPackageA/pages/addAmt/addAmt';
+export { TOP_UP_ROUTE } from '@/app/routes';
 
 export const FORM_TEXTS = {
   /** An editing form whose post did not load saves nothing: it would overwrite the post with empty fields. */

@@ -21,7 +21,7 @@ import { EC, replyMessage } from '@/api/envelope';
 
 export type PayChannel = 'WXAPP' | 'ZFBAPP';
 
-export const TOP_UP_ROUTE = '/subPackageA/pages/addAmt/addAmt';
+export { TOP_UP_ROUTE } from '@/app/routes';
 export const MY_XD_ORDERS_ROUTE = '/subPackageA/pages/user/myXdOrders';
 export const WAIT_PAY_ROUTE = '/subPackageB/pages/waitPay/waitPay';
 
