@@ -99,3 +99,38 @@ test('a share card whose code cannot be loaded says so, and the next tap opens i
   await shareToFriend(page);
   await page.locator('.sv-share-card').waitFor();
 });
+
+test("a post's map opens in a new view from the tap, also while the code that places it on the map is still coming", async () => {
+  const { ctx, page } = await signedIn(t, VIEWER);
+  const post = t.app.db
+    .prepare(
+      `select sdr_reqId as reqNo, sdr_addrlatitude as lat, sdr_addrlongitude as lng from reqs
+       where status = '1' and sdr_reqType not in ('8', '9', 'recommend') and sdr_addrlatitude != ''
+       order by sdr_addTime desc limit 1`,
+    )
+    .get() as { reqNo: string; lat: string; lng: string };
+  assert.ok(post, 'the sample data has a post with a position');
+  await ctx.route('https://www.openstreetmap.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+  );
+  // The code is held back until the tap has opened the view: a browser allows a new view only within the tap.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await ctx.route(/\/assets\/places-[^/]+\.js/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openPost(t, page, post.reqNo);
+  const opened = ctx.waitForEvent('page');
+  await top(page).locator('.sv-detail__map').tap();
+  const view = await opened;
+  release();
+  await view.waitForURL(/openstreetmap\.org/);
+  const address = new URL(view.url());
+  assert.ok(Math.abs(Number(address.searchParams.get('mlat')) - Number(post.lat)) < 0.01);
+  assert.ok(Math.abs(Number(address.searchParams.get('mlon')) - Number(post.lng)) < 0.01);
+  // The view cannot reach back into the app.
+  assert.equal(await view.evaluate(() => window.opener), null);
+  await view.close();
+  await onPost(page, post.reqNo);
+});

@@ -5,7 +5,7 @@ import { apiHeaders } from '@/api/headers';
 import { homeFirstRequests } from '@/api/homeRequests';
 import { startingApiBase } from '@/app/origin';
 import { askEarly } from '@/platform/web/earlyReplies';
-import { queryString } from '@/platform/web/http';
+import { queryString } from '@/platform/web/query';
 import { createWebStorage } from '@/platform/web/storage';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 

@@ -6,7 +6,18 @@ import { areaHelpers } from './areas';
 import { codeTables } from './codeTables';
 import { deviceHelpers } from './device';
 import { textHelpers } from './text';
-import { uploadHelpers } from './upload';
+import type { uploadHelpers } from './upload';
+
+type UploadHelpers = typeof uploadHelpers;
+
+// The pick-and-upload helpers are loaded on their first call: nothing at start-up picks a file. Screens that pick
+// import them directly, so their file chooser opens within the tap with nothing to load first.
+function loadedOnCall<K extends keyof UploadHelpers>(name: K): UploadHelpers[K] {
+  return ((...args: unknown[]) =>
+    import('./upload').then((m) =>
+      (m.uploadHelpers[name] as (...a: unknown[]) => Promise<void>)(...args),
+    )) as UploadHelpers[K];
+}
 
 export const $util = {
   request,
@@ -20,7 +31,12 @@ export const $util = {
   ...codeTables,
   ...areaHelpers,
   ...textHelpers,
-  ...uploadHelpers,
+  myChooseImage: loadedOnCall('myChooseImage'),
+  chooseSingleImage: loadedOnCall('chooseSingleImage'),
+  myChooseVideo: loadedOnCall('myChooseVideo'),
+  myUploadimage: loadedOnCall('myUploadimage'),
+  myUploadvideo: loadedOnCall('myUploadvideo'),
+  myChooseLocation: loadedOnCall('myChooseLocation'),
   ...deviceHelpers,
 };
 

@@ -1,77 +1,59 @@
-// Voice clips in the browser: the microphone through MediaRecorder, playback through an <audio> element. The
-// recording is registered like a picked file, so it uploads through the same port.
+// Voice clips in the browser: the microphone through MediaRecorder, playback through an <audio> element. A clip
+// plays within the tap that asks for it, so the player is here from the start.
 import type { AudioPlayer, AudioRecorder, RecordedAudio } from '../types';
-import { registerFile } from './files';
+import { recorderModule } from './pieces';
 
-interface Session {
-  stopWanted: boolean;
-  recorder?: MediaRecorder;
-  stream?: MediaStream;
-  chunks: Blob[];
-}
-
-const fail = (what: string, err?: unknown) => ({
+export const recordFailure = (what: string, err?: unknown) => ({
   errMsg: `${what}:fail ${(err as { name?: string })?.name ?? ''}`.trim(),
 });
 
+/**
+ * The app's recorder. Whether the browser can record is known at once, so start() throws as it must; the recorder
+ * itself is loaded with the first recording, and what was asked meanwhile (a start, then perhaps the stop of a
+ * short press) reaches it in that order.
+ */
 export function createWebRecorder(nav: Navigator = navigator): AudioRecorder {
-  let onStart = () => {};
-  let onStop: (res: RecordedAudio) => void = () => {};
-  let onError: (err: { errMsg: string }) => void = () => {};
-  let session: Session | null = null;
+  const handlers = {
+    start: () => {},
+    stop: (_res: RecordedAudio) => {},
+    error: (_err: { errMsg: string }) => {},
+  };
+  let mic: AudioRecorder | null = null;
+  let loading = false;
+  let stopWanted = false;
 
-  const release = (s: Session) => s.stream?.getTracks().forEach((track) => track.stop());
-
-  function begin(s: Session, stream: MediaStream) {
-    s.stream = stream;
-    if (session !== s) {
-      release(s);
-      return;
-    }
-    const recorder = new MediaRecorder(stream);
-    s.recorder = recorder;
-    recorder.ondataavailable = (e) => {
-      if (e.data.size) s.chunks.push(e.data);
-    };
-    recorder.onstart = () => onStart();
-    recorder.onstop = () => {
-      release(s);
-      if (session === s) session = null;
-      const blob = new Blob(s.chunks, { type: recorder.mimeType || 'audio/webm' });
-      onStop({ tempFilePath: registerFile(blob) });
-    };
-    recorder.onerror = (e) => {
-      release(s);
-      if (session === s) session = null;
-      onError(fail('record', (e as Event & { error?: unknown }).error));
-    };
-    recorder.start();
-    // Released while the microphone was still being granted: the recorder still reports its start, then its stop.
-    if (s.stopWanted) recorder.stop();
+  function loadAndStart() {
+    loading = true;
+    stopWanted = false;
+    recorderModule.get().then(
+      ({ createMicRecorder }) => {
+        loading = false;
+        mic = createMicRecorder(nav);
+        mic.onStart(() => handlers.start());
+        mic.onStop((res) => handlers.stop(res));
+        mic.onError((err) => handlers.error(err));
+        mic.start();
+        if (stopWanted) mic.stop();
+      },
+      (err: unknown) => {
+        loading = false;
+        handlers.error(recordFailure('start', err));
+      },
+    );
   }
 
   return {
-    onStart: (cb) => void (onStart = cb),
-    onStop: (cb) => void (onStop = cb),
-    onError: (cb) => void (onError = cb),
+    onStart: (cb) => void (handlers.start = cb),
+    onStop: (cb) => void (handlers.stop = cb),
+    onError: (cb) => void (handlers.error = cb),
     start() {
-      if (!nav.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') throw fail('start');
-      if (session) return;
-      const s: Session = { stopWanted: false, chunks: [] };
-      session = s;
-      nav.mediaDevices.getUserMedia({ audio: true }).then(
-        (stream) => begin(s, stream),
-        (err) => {
-          if (session === s) session = null;
-          onError(fail('start', err));
-        },
-      );
+      if (!nav.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') throw recordFailure('start');
+      if (mic) mic.start();
+      else if (!loading) loadAndStart();
     },
     stop() {
-      const s = session;
-      if (!s) return;
-      if (!s.recorder) s.stopWanted = true;
-      else if (s.recorder.state !== 'inactive') s.recorder.stop();
+      if (mic) mic.stop();
+      else if (loading) stopWanted = true;
     },
   };
 }

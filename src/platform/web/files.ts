@@ -1,5 +1,7 @@
 // Files picked or downloaded in the browser are handed to the app as blob: addresses, like a native shell's
 // temporary paths; the upload port looks the file up again by that address.
+import type { PickedFile } from '../types';
+
 const files = new Map<string, Blob>();
 
 export function registerFile(blob: Blob): string {
@@ -14,4 +16,8 @@ export function fileForPath(path: string): Blob | undefined {
 
 export function releaseFile(path: string): void {
   if (files.delete(path)) URL.revokeObjectURL(path);
+}
+
+export function pickedFile(file: File): PickedFile {
+  return { path: registerFile(file), name: file.name, size: file.size, type: file.type };
 }

@@ -1,32 +1,22 @@
-import type { HttpPort, HttpRequest, TransportFailure } from '../types';
-import { fileForPath, registerFile } from './files';
+import type { HttpPort, HttpRequest, TransportFailure, UploadRequest } from '../types';
 import { takeEarly } from './earlyReplies';
+import { queryString } from './query';
+import { transfersModule } from './pieces';
 
-const DEFAULT_TIMEOUT = 60000;
+export const DEFAULT_TIMEOUT = 60000;
 
-function fail(what: string, err: unknown): TransportFailure {
+export function fail(what: string, err: unknown): TransportFailure {
   const reason = err instanceof Error ? err.message : String(err);
   return { errMsg: `${what}:fail ${reason}` };
 }
 
-function parseBody(text: string): unknown {
+export function parseBody(text: string): unknown {
   if (text === '') return '';
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
-}
-
-export function queryString(data: Record<string, unknown> | undefined): string {
-  if (!data) return '';
-  const parts: string[] = [];
-  for (const [k, v] of Object.entries(data)) {
-    if (v === undefined || v === null) continue;
-    const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text));
-  }
-  return parts.join('&');
 }
 
 export function createWebHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpPort {
@@ -61,45 +51,16 @@ export function createWebHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): Ht
       }
     },
 
-    upload<T>(req: Parameters<HttpPort['upload']>[0]) {
-      return new Promise<{ status: number; data: T }>((resolve, reject) => {
-        const file = fileForPath(req.filePath);
-        if (!file) {
-          reject({ errMsg: 'uploadFile:fail file not found' });
-          return;
-        }
-        const form = new FormData();
-        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
-        const name = file instanceof File ? file.name : 'file';
-        form.append(req.name, file, name);
-        const xhr = new XMLHttpRequest();
-        xhr.open('POST', req.url);
-        xhr.timeout = req.timeout ?? DEFAULT_TIMEOUT;
-        for (const [k, v] of Object.entries(req.headers ?? {})) xhr.setRequestHeader(k, v);
-        if (req.onProgress) {
-          const cb = req.onProgress;
-          xhr.upload.onprogress = (e) => cb({ loaded: e.loaded, total: e.total });
-        }
-        xhr.onload = () => resolve({ status: xhr.status, data: parseBody(xhr.responseText) as T });
-        xhr.onerror = () => reject({ errMsg: 'uploadFile:fail network' });
-        xhr.ontimeout = () => reject({ errMsg: 'uploadFile:fail timeout' });
-        xhr.onabort = () => reject({ errMsg: 'uploadFile:fail abort' });
-        xhr.send(form);
-      });
-    },
-
-    async download(req) {
-      const ctrl = new AbortController();
-      const timer = setTimeout(() => ctrl.abort(new Error('timeout')), req.timeout ?? DEFAULT_TIMEOUT);
-      try {
-        const res = await fetchFn(req.url, { headers: req.headers, signal: ctrl.signal });
-        const blob = await res.blob();
-        return { status: res.status, tempFilePath: registerFile(blob) };
-      } catch (err) {
-        throw fail('downloadFile', ctrl.signal.aborted ? 'timeout' : err);
-      } finally {
-        clearTimeout(timer);
-      }
-    },
+    // Files go up and come down only after the user asks: that code is loaded then.
+    upload: <T>(req: UploadRequest) =>
+      transfersModule.get().then(
+        ({ uploadFile }) => uploadFile<T>(req),
+        () => Promise.reject({ errMsg: 'uploadFile:fail not loaded' }),
+      ),
+    download: (req) =>
+      transfersModule.get().then(
+        ({ downloadFile }) => downloadFile(req, fetchFn),
+        () => Promise.reject({ errMsg: 'downloadFile:fail not loaded' }),
+      ),
   };
 }

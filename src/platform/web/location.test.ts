@@ -2,11 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '../testing/deferred';
 import type { Position } from '../types';
-import { createWebLocation, currentPosition, mapPageAddress, openPlaceChooser } from './location';
+import { createWebLocation } from './location';
+import { currentPosition, mapPageAddress, openPlaceChooser } from './places';
 import { wgs84ToGcj02 } from './gcj02';
-
-// Loaded here first, so the port's own lazy import of it finds it compiled.
-import './PlaceChooser.vue';
 
 /** The sheet is loaded on first use: wait until it is on the page. */
 const sheetOpen = () =>
@@ -153,13 +151,18 @@ describe('a place on the web map', () => {
     );
   });
 
-  it('opens a new view, and none for a place without coordinates', () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens a view within the tap, cut off from the app, and takes it to the map; none without coordinates', async () => {
+    const view = { opener: {}, location: { replace: vi.fn() }, close: vi.fn() };
+    const open = vi.spyOn(window, 'open').mockReturnValue(view as unknown as Window);
     const port = createWebLocation(() => template);
     port.openPlace({ latitude: NaN, longitude: NaN, name: '家', address: '' });
     expect(open).not.toHaveBeenCalled();
     port.openPlace({ latitude: 25.2, longitude: 55.3, name: '', address: '' });
-    expect(open).toHaveBeenCalledWith('https://map.test/?lat=25.2&lng=55.3#25.2', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith('', '_blank');
+    expect(view.opener).toBeNull();
+    await vi.waitFor(() =>
+      expect(view.location.replace).toHaveBeenCalledWith('https://map.test/?lat=25.2&lng=55.3#25.2'),
+    );
     open.mockRestore();
   });
 });

@@ -1,12 +1,8 @@
-// Position through the browser's geolocation, shifted to GCJ-02 as the app expects, and a place chooser form in
-// place of a map. A place chosen without taking the position has NaN coordinates: it names a place but marks none.
-import { createApp, h, ref } from 'vue';
-import type { ChosenPlace, LocationPort, Position } from '../types';
-import { gcj02ToWgs84, wgs84ToGcj02 } from './gcj02';
-import { trackOverlay } from './overlays';
-import { placeChooserPiece } from './pieces';
-
-export const POSITION_TIMEOUT = 15000;
+// The location port in a browser. What it needs (geolocation and the datum shift, the place chooser standing in for
+// a map) is loaded when a screen first asks for a place. A place chosen without taking the position has NaN
+// coordinates: it names a place but marks none.
+import type { LocationPort, Position } from '../types';
+import { placesModule } from './pieces';
 
 /** Names a position in words (the map service's reverse geocoding); null when it cannot. */
 export type DescribePlace = (position: Position) => Promise<{ name: string; address: string } | null>;
@@ -17,62 +13,6 @@ export interface PositionFailure {
   code: number;
 }
 
-export function currentPosition(geolocation: Geolocation | undefined = navigator.geolocation): Promise<Position> {
-  return new Promise((resolve, reject) => {
-    if (!geolocation) {
-      reject({ errMsg: 'getLocation:fail not supported', code: 0 } satisfies PositionFailure);
-      return;
-    }
-    geolocation.getCurrentPosition(
-      (pos) => resolve(wgs84ToGcj02({ latitude: pos.coords.latitude, longitude: pos.coords.longitude })),
-      (err) =>
-        reject({
-          errMsg: 'getLocation:fail ' + (err.message || 'code ' + err.code),
-          code: err.code,
-        } satisfies PositionFailure),
-      { enableHighAccuracy: true, timeout: POSITION_TIMEOUT, maximumAge: 60000 },
-    );
-  });
-}
-
-export async function openPlaceChooser(
-  locate: () => Promise<Position>,
-  describe?: DescribePlace,
-): Promise<ChosenPlace | null> {
-  // The chooser is loaded on first use: nothing at start-up needs it. One that cannot be loaded is a cancel.
-  const chooserModule = await placeChooserPiece.get().catch(() => null);
-  if (!chooserModule) return null;
-  const PlaceChooser = chooserModule.default;
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const chooser = ref<{ cancel(): void } | null>(null);
-    const release = trackOverlay(() => chooser.value?.cancel());
-    const app = createApp({
-      render: () =>
-        h(PlaceChooser, {
-          ref: chooser,
-          locate,
-          describe,
-          onDone: (place: ChosenPlace | null) => {
-            release();
-            resolve(place);
-            app.unmount();
-            host.remove();
-          },
-        }),
-    });
-    app.mount(host);
-  });
-}
-
-/** A web map's address for a point: "{lat}" and "{lng}" in the template are replaced by WGS-84 degrees. */
-export function mapPageAddress(template: string, place: Position): string {
-  const { latitude, longitude } = gcj02ToWgs84(place);
-  const fixed = (n: number) => String(Math.round(n * 1e6) / 1e6);
-  return template.replaceAll('{lat}', fixed(latitude)).replaceAll('{lng}', fixed(longitude));
-}
-
 export const DEFAULT_MAP_PAGE = 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=16/{lat}/{lng}';
 
 /** `mapPage` gives the template of the map page a place opens on, read at each opening. */
@@ -80,12 +20,30 @@ export function createWebLocation(
   mapPage: () => string = () => DEFAULT_MAP_PAGE,
   describe?: DescribePlace,
 ): LocationPort {
+  // Where the code could not be loaded, the user has been told: no position, and a chooser that was cancelled.
+  const notLoaded: PositionFailure = { errMsg: 'getLocation:fail not loaded', code: 2 };
   return {
-    getPosition: () => currentPosition(),
-    choosePlace: () => openPlaceChooser(() => currentPosition(), describe),
+    getPosition: () =>
+      placesModule.get().then(
+        (places) => places.currentPosition(),
+        () => Promise.reject(notLoaded),
+      ),
+    choosePlace: () =>
+      placesModule.get().then(
+        (places) => places.openPlaceChooser(() => places.currentPosition(), describe),
+        () => null,
+      ),
     openPlace: (place) => {
       if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return;
-      window.open(mapPageAddress(mapPage(), place), '_blank', 'noopener');
+      // A browser allows a new view only within the tap: it opens at once and goes to the map once its address is
+      // worked out, and cannot reach back into the app.
+      const view = window.open('', '_blank');
+      if (!view) return;
+      view.opener = null;
+      placesModule.get().then(
+        (places) => view.location.replace(places.mapPageAddress(mapPage(), place)),
+        () => view.close(),
+      );
     },
   };
 }

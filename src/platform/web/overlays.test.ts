@@ -7,9 +7,8 @@ import { closeTopOverlay } from './overlays';
 import { openDialog, showModal } from './modal';
 import { showActionSheet } from './actionSheet';
 import { showShareCard } from './shareCard';
-import { openPlaceChooser } from './location';
+import { openPlaceChooser } from './places';
 import { openImagePreview } from './imagePreview';
-import './PlaceChooser.vue';
 
 const screen = () => Promise.resolve({ default: {} });
 const ROUTES: RouteDef[] = [

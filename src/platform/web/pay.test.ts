@@ -1,10 +1,8 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PayRequest } from '../types';
-import { createWebPay, prepayIdOf } from './pay';
-
-// Loaded here first, so the port's own lazy import of it finds it compiled.
-import './PaySheet.vue';
+import { createWebPay } from './pay';
+import { prepayIdOf } from './payStandIn';
 
 const WX: PayRequest = {
   provider: 'wxpay',

@@ -1,7 +1,8 @@
-// Parts of the shell that are loaded on first use: dialogs, sheets, the picture viewer, the share card, the place
-// chooser. Such a load fails offline, or after the app was rebuilt under an open tab; the user is told, the caller
-// hears a cancel, and the next tap asks again (the browser fetches a failed module anew). Once the first screen is
-// drawn they are fetched ahead, so that a later loss does not reach them.
+// What the shell loads on first use: dialogs, sheets, the picture viewer, the share card, and the code behind the
+// ports the first screen never calls (places, video reading, the recorder, uploads and downloads, the WeChat and
+// payment stand-ins, the web view). Such a load fails offline, or after the app was rebuilt under an open tab; the
+// user is told, the caller hears a cancel, and the next tap asks again (the browser fetches a failed module anew).
+// Once the first screen is drawn they are fetched ahead, so that a later loss does not reach them.
 import { platform } from '../index';
 import { PIECE_LOAD_FAILED } from './shellTexts';
 
@@ -33,11 +34,29 @@ export const modalPiece = lazyPiece(() => import('./modal'));
 export const actionSheetPiece = lazyPiece(() => import('./actionSheet'));
 export const imagePreviewPiece = lazyPiece(() => import('./imagePreview'));
 export const shareCardPiece = lazyPiece(() => import('./shareCard'));
-export const placeChooserPiece = lazyPiece(() => import('./PlaceChooser.vue'));
+export const placesModule = lazyPiece(() => import('./places'));
+export const videoProbeModule = lazyPiece(() => import('./videoProbe'));
+export const recorderModule = lazyPiece(() => import('./recorder'));
+export const wechatStandInModule = lazyPiece(() => import('./wechatStandIn'));
+export const payStandInModule = lazyPiece(() => import('./payStandIn'));
+export const webFrameModule = lazyPiece(() => import('./webFrame'));
+export const transfersModule = lazyPiece(() => import('./transfers'));
 
 /** Fetches every piece ahead, when the browser has nothing else to do. */
 export function prefetchPieces(): void {
-  const all = [modalPiece, actionSheetPiece, imagePreviewPiece, shareCardPiece, placeChooserPiece];
+  const all = [
+    modalPiece,
+    actionSheetPiece,
+    imagePreviewPiece,
+    shareCardPiece,
+    placesModule,
+    videoProbeModule,
+    recorderModule,
+    wechatStandInModule,
+    payStandInModule,
+    webFrameModule,
+    transfersModule,
+  ];
   const run = () => all.forEach((p) => p.prefetch());
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);

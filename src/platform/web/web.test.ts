@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebHttp, queryString } from './http';
+import { createWebHttp } from './http';
+import { queryString } from './query';
 import { createWebSocketPort } from './socket';
 
 describe('web http port', () => {

@@ -1,29 +1,22 @@
-// The full-screen web view in a browser: a frame over the host element. Pages of other sites run sandboxed in
-// their own origin; a page of the app's own origin gets no origin at all, so it cannot reach into the app.
+// The full-screen web view in a browser: a frame over the host element, loaded with the first page that shows one.
 import type { WebViewPort } from '../types';
+import { webFrameModule } from './pieces';
 
 export function createWebWebView(): WebViewPort {
   return {
     show(host, url) {
-      let address: URL;
-      try {
-        address = new URL(url, window.location.href);
-      } catch {
-        return () => {};
-      }
-      if (address.protocol !== 'https:' && address.protocol !== 'http:') return () => {};
-      const frame = document.createElement('iframe');
-      const sameOrigin = address.origin === window.location.origin;
-      frame.setAttribute(
-        'sandbox',
-        'allow-scripts allow-popups allow-forms' + (sameOrigin ? '' : ' allow-same-origin'),
+      let shown: (() => void) | null = null;
+      let closed = false;
+      webFrameModule.get().then(
+        ({ showFrame }) => {
+          if (!closed) shown = showFrame(host, url);
+        },
+        () => {},
       );
-      frame.setAttribute('referrerpolicy', 'no-referrer');
-      frame.title = '网页';
-      frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff';
-      frame.src = address.href;
-      host.appendChild(frame);
-      return () => frame.remove();
+      return () => {
+        closed = true;
+        shown?.();
+      };
     },
   };
 }

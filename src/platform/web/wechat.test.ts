@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebWechat } from './wechat';
 
 // Loaded here first, so the port's own lazy import of it finds it compiled.
-import './WechatAuthorize.vue';
+import './wechatStandIn';
 
 /** The sheet is loaded on first use: wait until it is on the page. */
 const sheetOpen = () =>

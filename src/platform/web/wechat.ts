@@ -1,13 +1,10 @@
-// WeChat in the browser: the authorisation comes from the development server's stand-in, which lists its users
-// and issues a one-time code for the one picked (or for a new user by nickname). Sharing shows the card a phone
-// would send and copies its address; the customer-service chat opens its link in a new view.
-import { h, reactive } from 'vue';
+// WeChat in the browser: the authorisation comes from the development server's stand-in (loaded with the first
+// sign-in). Sharing shows the card a phone would send and copies its address; the customer-service chat opens its
+// link in a new view. Both start within the tap: the copy and the view need it.
 import type { WechatPort } from '../types';
-import { createUnavailableWechat } from './unavailable';
 import { createWebClipboard } from './clipboard';
-import { mountSheet } from './sheetHost';
 import { openCustomerServiceInBrowser } from './customerService';
-import { shareCardPiece } from './pieces';
+import { shareCardPiece, wechatStandInModule } from './pieces';
 
 export interface DevWechatUser {
   userId: string;
@@ -22,75 +19,7 @@ export interface WebWechatOptions {
   fetchFn?: typeof fetch;
 }
 
-const CANCELLED = { errMsg: 'login:fail auth cancel' };
-
-function failure(reason: unknown) {
-  return { errMsg: 'login:fail ' + (reason instanceof Error ? reason.message : String(reason)) };
-}
-
-async function readReply(res: Response): Promise<Record<string, unknown>> {
-  const body: unknown = await res.json().catch(() => null);
-  if (!body || typeof body !== 'object') throw new Error('no stand-in (HTTP ' + res.status + ')');
-  const reply = body as Record<string, unknown>;
-  if (reply.ec !== '0') throw new Error(typeof reply.msg === 'string' && reply.msg ? reply.msg : 'refused');
-  return reply;
-}
-
 export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
-  const fetchFn = options.fetchFn ?? ((...args: Parameters<typeof fetch>) => fetch(...args));
-  const base = () => options.base ?? window.location.origin + '/dev/wechat/';
-
-  async function listUsers(): Promise<DevWechatUser[]> {
-    const reply = await readReply(await fetchFn(base() + 'users'));
-    return Array.isArray(reply.users) ? (reply.users as DevWechatUser[]) : [];
-  }
-
-  async function issueCode(who: { userId: string } | { nickName: string }): Promise<string> {
-    const res = await fetchFn(base() + 'authorize', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(who),
-    });
-    const reply = await readReply(res);
-    if (typeof reply.code !== 'string' || !reply.code) throw new Error('no code');
-    return reply.code;
-  }
-
-  // The sheet stays open while a code is requested, so a refused nickname can be corrected.
-  async function ask(users: DevWechatUser[]): Promise<{ code: string }> {
-    // The sheet is loaded on first use: nothing at start-up needs it.
-    const { default: WechatAuthorize } = await import('./WechatAuthorize.vue');
-    const state = reactive({ busy: false, error: '' });
-    // While a code is on its way, that code is the answer: a tap beside the sheet, or back, leaves it open.
-    const cancel = (finish: (answer: null) => void) => {
-      if (!state.busy) finish(null);
-    };
-    const answer = await mountSheet<{ code: string } | null>(({ show, finish }) => {
-      const issue = (who: { userId: string } | { nickName: string }) => {
-        state.busy = true;
-        state.error = '';
-        issueCode(who).then(
-          (code) => finish({ code }),
-          (err: unknown) => {
-            state.busy = false;
-            state.error = err instanceof Error ? err.message : String(err);
-          },
-        );
-      };
-      return h(WechatAuthorize, {
-        show,
-        busy: state.busy,
-        error: state.error,
-        users,
-        onPick: (userId: string) => issue({ userId }),
-        onCreate: (nickName: string) => issue({ nickName }),
-        onCancel: () => cancel(finish),
-      });
-    }, cancel);
-    if (!answer) throw CANCELLED;
-    return answer;
-  }
-
   async function share(card: Parameters<WechatPort['share']>[0]): Promise<void> {
     const copied = card.href
       ? await createWebClipboard()
@@ -108,12 +37,15 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
   }
 
   return {
-    ...createUnavailableWechat(),
     share,
     openCustomerService: openCustomerServiceInBrowser,
+    // The user has been told when the stand-in could not be loaded; sign-in hears a cancel.
     authorize: () =>
-      listUsers().then(ask, (err: unknown) => {
-        throw failure(err);
-      }),
+      wechatStandInModule.get().then(
+        ({ authorizeWithStandIn }) => authorizeWithStandIn(options),
+        () => {
+          throw { errMsg: 'login:fail auth cancel' };
+        },
+      ),
   };
 }
