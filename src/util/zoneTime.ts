@@ -14,6 +14,17 @@ export interface WallClock {
   second: number;
 }
 
+// Zones whose offset from UTC has stayed the same since 1992 (China's last summer time was 1991): their wall clock
+// from then on is plain arithmetic. The runtime's first zone formatter loads its locale and zone data, which costs a
+// phone tens of milliseconds at start, just when the first feed's times are drawn.
+const FIXED_OFFSET_MINUTES: ReadonlyMap<string, number> = new Map([
+  ['Asia/Shanghai', 8 * 60],
+  ['Asia/Dubai', 4 * 60],
+  ['Asia/Riyadh', 3 * 60],
+  ['UTC', 0],
+]);
+const FIXED_SINCE = Date.UTC(1992, 0, 1);
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatter(zone: string): Intl.DateTimeFormat {
@@ -36,6 +47,7 @@ function formatter(zone: string): Intl.DateTimeFormat {
 
 /** Whether the runtime knows the zone by this name. */
 export function isTimeZone(zone: string): boolean {
+  if (FIXED_OFFSET_MINUTES.has(zone)) return true;
   try {
     formatter(zone);
     return true;
@@ -46,6 +58,18 @@ export function isTimeZone(zone: string): boolean {
 
 /** The wall clock in `zone` at the instant `ms`. */
 export function wallClockAt(ms: number, zone: string): WallClock {
+  const fixed = FIXED_OFFSET_MINUTES.get(zone);
+  if (fixed !== undefined && ms >= FIXED_SINCE) {
+    const d = new Date(ms + fixed * 60_000);
+    return {
+      year: d.getUTCFullYear(),
+      month: d.getUTCMonth() + 1,
+      day: d.getUTCDate(),
+      hour: d.getUTCHours(),
+      minute: d.getUTCMinutes(),
+      second: d.getUTCSeconds(),
+    };
+  }
   const out: Record<string, number> = {};
   for (const part of formatter(zone).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') out[part.type] = Number(part.value);
