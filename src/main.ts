@@ -9,6 +9,7 @@ import { pageTable } from '@/app/pages';
 import { ENTRY_ROUTE } from '@/app/routes';
 import { closeTopOverlay } from '@/platform/web/overlays';
 import { prefetchPieces } from '@/platform/web/pieces';
+import { earlyRepliesIn } from '@/platform/web/earlyReplies';
 import { applySettings, settings, type Settings } from '@/app/settings';
 import { hostedSettings } from '@/app/origin';
 import { installGlobals } from '@/app/globals';
@@ -17,6 +18,8 @@ import { launchQuery, onHide, onLaunch, onShow, type LaunchOptions } from '@/app
 import HomeTab from '@/screens/feeds/HomeTab.vue';
 import './styles/base.css';
 import './styles/theme.css';
+
+const EARLY_REPLIES_WAIT_MS = 100;
 
 const routes = pageTable.map((r) =>
   r.path === ENTRY_ROUTE ? { ...r, screen: () => Promise.resolve({ default: HomeTab }) } : r,
@@ -37,13 +40,21 @@ function launchOptions(): LaunchOptions {
   return { query: launchQuery(window.location.search) };
 }
 
-const options = launchOptions();
-// The page the address names goes over the entry page first, so that a login page the launch opens lands on top
-// of it. The entry screen reads the system information in its onLoad, so launch runs before the first screen mounts.
-syncHistory(stack, window, { closeOverlay: closeTopOverlay });
-onLaunch(options);
-app.mount('#app');
-onShow(options);
+function start() {
+  const options = launchOptions();
+  // The page the address names goes over the entry page first, so that a login page the launch opens lands on top
+  // of it. The entry screen reads the system information in its onLoad, so launch runs before the first screen
+  // mounts.
+  syncHistory(stack, window, { closeOverlay: closeTopOverlay });
+  onLaunch(options);
+  app.mount('#app');
+  onShow(options);
+}
+
+// The home tab's first requests left from the page's first script, and their replies are usually back, unread,
+// by now. Read first, they let the home tab draw its first feed cards in its very first frame, instead of laying
+// out and painting the screen once without them and again with them. A slow network is waited for a moment only.
+void earlyRepliesIn(EARLY_REPLIES_WAIT_MS).then(start);
 // Dialogs, sheets and the picture viewer are fetched once the first screen is drawn, while the network is there.
 window.addEventListener('load', prefetchPieces, { once: true });
 

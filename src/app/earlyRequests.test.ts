@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { askHomeFirstRequests } from './earlyRequests';
-import { dropEarlyReplies, EARLY_REPLY_LIFE_MS } from '@/platform/web/earlyReplies';
+import { dropEarlyReplies, EARLY_REPLY_LIFE_MS, earlyRepliesIn } from '@/platform/web/earlyReplies';
 import { createWebHttp } from '@/platform/web/http';
 import { createWebPlatform } from '@/platform/web';
 import { createPageStack } from '@/platform/router';
@@ -91,5 +91,44 @@ describe('the home tab asked before the app has loaded', () => {
     vi.advanceTimersByTime(60000);
     await check;
     expect(network).not.toHaveBeenCalled();
+  });
+
+  describe('waiting for the early replies before the first screen', () => {
+    const deferred = () => {
+      let settle!: (r: Response) => void;
+      let fail!: (e: Error) => void;
+      const promise = new Promise<Response>((res, rej) => ((settle = res), (fail = rej)));
+      return { promise, settle, fail };
+    };
+
+    it('ends when every early reply is in, a failed one included, and at once when none was asked', async () => {
+      vi.useFakeTimers();
+      const pending = [deferred(), deferred(), deferred()];
+      let i = 0;
+      askHomeFirstRequests((() => pending[i++].promise) as unknown as typeof fetch);
+      let done = false;
+      void earlyRepliesIn(10_000).then(() => (done = true));
+      pending[0].settle(reply('{}'));
+      pending[1].fail(new TypeError('Failed to fetch'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(false);
+      pending[2].settle(reply('{}'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+
+      dropEarlyReplies();
+      await expect(earlyRepliesIn(10_000)).resolves.toBeUndefined();
+    });
+
+    it('waits no longer than it is given for a reply that is slow to come', async () => {
+      vi.useFakeTimers();
+      askHomeFirstRequests((() => new Promise(() => {})) as unknown as typeof fetch);
+      let done = false;
+      void earlyRepliesIn(100).then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(99);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    });
   });
 });

@@ -59,6 +59,24 @@ export function takeEarly(
   return entry;
 }
 
+/**
+ * Resolves once every held reply has come in (or failed), or after `maxMs`, whichever is first. A reply that came
+ * back while the app's script was still running is only read once that script has let go of the page.
+ */
+export function earlyRepliesIn(maxMs: number): Promise<void> {
+  const replies = [...held.values()].map((entry) => entry.reply.then(ignore, ignore));
+  if (replies.length === 0) return Promise.resolve();
+  return new Promise((done) => {
+    const timer = setTimeout(done, maxMs);
+    void Promise.all(replies).then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
+const ignore = () => {};
+
 /** Forgets every held reply (tests). */
 export function dropEarlyReplies(): void {
   for (const entry of held.values()) entry.abort();
