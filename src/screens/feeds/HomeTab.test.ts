@@ -10,6 +10,11 @@ import type { Attachment, ReqInfo } from '@/api/reqInfo';
 import type { StoreRecomInfo } from '@/api/storeRecomInfo';
 import { useMainStore } from '@/stores/main';
 import HomeTab from './HomeTab.vue';
+// Drawn after the first screen, these load on demand: loaded here first, their code is at hand when the home tab
+// asks for it, as it would be by then in the app, and the tests need not wait for a module to be compiled.
+import '@/components/StoreRecommen.vue';
+import '@/components/LocalPermissonTopMsg.vue';
+import './home/AppVersionPop.vue';
 
 const HOME = '/pages/index/index';
 
