@@ -1,8 +1,9 @@
-// What the shell loads on first use: dialogs, sheets, the picture viewer, the share card, and the code behind the
-// ports the first screen never calls (places, video reading, the recorder, uploads and downloads, the WeChat and
-// payment stand-ins, the web view). Such a load fails offline, or after the app was rebuilt under an open tab; the
-// user is told, the caller hears a cancel, and the next tap asks again (the browser fetches a failed module anew).
-// Once the first screen is drawn they are fetched ahead, so that a later loss does not reach them.
+// What the shell loads on first use: dialogs, sheets, the picture viewer, the share card, the place chooser, and
+// the code behind the ports the first screen never calls (video reading, the recorder, uploads and downloads, the
+// WeChat and payment stand-ins, the web view). Such a load fails offline, or after the app was rebuilt under an
+// open tab; the user is told, the caller hears a cancel, and the next tap asks again (the browser fetches a failed
+// module anew). The overlays are fetched ahead once the first screen is drawn, so that a later loss does not
+// reach them; the ports' code is not: fetched with them, it held up the first tap on another tab.
 import { platform } from '../index';
 import { PIECE_LOAD_FAILED } from './shellTexts';
 
@@ -42,21 +43,9 @@ export const payStandInModule = lazyPiece(() => import('./payStandIn'));
 export const webFrameModule = lazyPiece(() => import('./webFrame'));
 export const transfersModule = lazyPiece(() => import('./transfers'));
 
-/** Fetches every piece ahead, when the browser has nothing else to do. */
+/** Fetches the overlays ahead, when the browser has nothing else to do. */
 export function prefetchPieces(): void {
-  const all = [
-    modalPiece,
-    actionSheetPiece,
-    imagePreviewPiece,
-    shareCardPiece,
-    placesModule,
-    videoProbeModule,
-    recorderModule,
-    wechatStandInModule,
-    payStandInModule,
-    webFrameModule,
-    transfersModule,
-  ];
+  const all = [modalPiece, actionSheetPiece, imagePreviewPiece, shareCardPiece, placesModule];
   const run = () => all.forEach((p) => p.prefetch());
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);
