@@ -17,6 +17,13 @@ describe('wall-clock times in a zone', () => {
     expect(instantOfTimeText(text, zone)).toBe(at(iso));
   });
 
+  it('reads one text in each zone on that zone, however often it was read in another', () => {
+    const text = '20270101200000';
+    const read = () => ['Asia/Shanghai', 'Asia/Dubai', 'Asia/Shanghai'].map((z) => instantOfTimeText(text, z));
+    expect(read()).toEqual([at('2027-01-01T12:00:00Z'), at('2027-01-01T16:00:00Z'), at('2027-01-01T12:00:00Z')]);
+    expect(read()).toEqual(read());
+  });
+
   it('ignores what follows the first 14 characters (chat stamps carry milliseconds)', () => {
     expect(instantOfTimeText('20270101200000123', 'Asia/Shanghai')).toBe(at('2027-01-01T12:00:00Z'));
   });

@@ -109,10 +109,21 @@ export function zoneTimeText(ms: number, zone: string): string {
   return pad(c.year, 4) + pad(c.month) + pad(c.day) + pad(c.hour) + pad(c.minute) + pad(c.second);
 }
 
+// Reading a time asks the zone's rules twice, which costs far more than the rest: a chat redraws dozens of time
+// labels for each message that arrives, from the same few texts. Bounded, as a long session reads many.
+const readTimes = new Map<string, number | null>();
+const READ_TIMES_KEPT = 4096;
+
 /** The first 14 characters of a time text, read on the wall clock of `zone`; null when they are no valid time. */
 export function instantOfTimeText(text: string, zone: string): number | null {
   const m = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})/.exec(text);
   if (!m) return null;
+  const key = zone + ' ' + m[0];
+  const known = readTimes.get(key);
+  if (known !== undefined) return known;
   const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  return instantOf({ year, month, day, hour, minute, second }, zone);
+  const instant = instantOf({ year, month, day, hour, minute, second }, zone);
+  if (readTimes.size >= READ_TIMES_KEPT) readTimes.clear();
+  readTimes.set(key, instant);
+  return instant;
 }

@@ -4,6 +4,7 @@ import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { useMainStore } from '@/stores/main';
 import type { ChatMsg, Conversation } from '@/stores/chatLists';
+import { afterNextPaint } from '@/util/afterNextPaint';
 import Chat from './Chat.vue';
 
 const CHAT = '/subPackageB/pages/chat/chat';
@@ -17,6 +18,11 @@ const fromPeer = (msg: string, hhmm = '1000', extra: Partial<ChatMsg> = {}): Cha
   ...extra,
 });
 const fromMe = (msg: string, hhmm = '1000'): ChatMsg => ({ ...fromPeer(msg, hhmm), fromUser: 'me', toUser: 'peer' });
+/** The read mark for a message that arrives goes out once the message is on screen. */
+const painted = async () => {
+  await new Promise<void>((done) => afterNextPaint(done));
+  await flushPromises();
+};
 
 /** Signs "me" in with an open socket, puts the conversations in the store, and opens the chat with "peer". */
 async function openChat(
@@ -110,7 +116,7 @@ describe('opening the chat', () => {
     });
     expect(store.chatUnreadList[0].msgCount).toBe(3);
     socket.serverMessage(JSON.stringify(fromPeer('晚', '1030')));
-    await flushPromises();
+    await painted();
     expect(store.chatUnreadList[0].msgCount).toBe(4);
     await page.hide();
     await page.show();
@@ -122,7 +128,7 @@ describe('opening the chat', () => {
     const asked = () => fake.requestsTo('initChatUnreadNum').length;
     expect(asked()).toBe(1);
     socket.serverMessage(JSON.stringify(fromPeer('晚', '1030')));
-    await flushPromises();
+    await painted();
     expect(asked()).toBe(2);
     await page.hide();
     socket.serverMessage(JSON.stringify(fromPeer('更晚', '1040')));
@@ -188,7 +194,7 @@ describe('the message list', () => {
     const { fake, socket, bubbles, store } = await openChat({ conversations: [peerConversation(fromPeer('早'))] });
     fake.scrolls.length = 0;
     socket.serverMessage(JSON.stringify({ ...fromPeer('晚', '1030'), fromNickName: '老王' }));
-    await flushPromises();
+    await painted();
     expect(bubbles().at(-1)).toContain('晚');
     expect(fake.requestsTo('initChatUnreadNum')).toHaveLength(2);
     expect(fake.scrolls).toEqual([{ scrollTop: Number.MAX_SAFE_INTEGER, duration: 0 }]);
@@ -216,11 +222,14 @@ describe('the message list', () => {
 
   it('draws the newest messages of a long conversation and the older ones as the user scrolls up', async () => {
     const many = Array.from({ length: 500 }, (_, i) => fromPeer('m' + i));
-    const { w, page } = await openChat({ conversations: [peerConversation(...many)] });
+    const { w, page, socket } = await openChat({ conversations: [peerConversation(...many)] });
     expect(w.findAll('.chat__item')).toHaveLength(60);
     expect(w.findAll('.chat__item').at(-1)!.text()).toBe('m499');
     await page.scroll(10);
     expect(w.findAll('.chat__item')).toHaveLength(120);
+    socket.serverMessage(JSON.stringify(fromPeer('new')));
+    await painted();
+    expect([w.findAll('.chat__item').length, w.findAll('.chat__item').at(-1)!.text()]).toEqual([121, 'new']);
   });
 });
 

@@ -47,6 +47,17 @@ describe('time labels between messages', () => {
   it('never labels the first message', () => {
     expect(showsTimeLabel(undefined, at('1000'))).toBe(false);
   });
+
+  it('answers for the message that stands before it now, and for its stamp once the server replaced it', () => {
+    const m = at('1010');
+    expect([at('1000'), at('1008'), at('1000')].map((before) => showsTimeLabel(before, m))).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    m.msgDate = '20270101100400' + '7';
+    expect(showsTimeLabel(at('1000'), m)).toBe(false);
+  });
 });
 
 describe('the list in reading order', () => {

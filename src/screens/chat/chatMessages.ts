@@ -110,9 +110,19 @@ export function conversationWith(list: Conversation[], peer: string): Conversati
  */
 export function showsTimeLabel(previous: ChatMsg | undefined, current: ChatMsg): boolean {
   if (!previous) return false;
-  const diff = MyDateDiff(text(previous.msgDate), text(current.msgDate), 'min');
-  return diff !== undefined && diff > 5;
+  const before = text(previous.msgDate);
+  const date = text(current.msgDate);
+  // Every message of the window is asked again each time one arrives; the answer changes only with the two stamps.
+  const raw = toRaw(current);
+  const known = labelsShown.get(raw);
+  if (known && known.before === before && known.date === date) return known.shows;
+  const diff = MyDateDiff(before, date, 'min');
+  const shows = diff !== undefined && diff > 5;
+  labelsShown.set(raw, { before, date, shows });
+  return shows;
 }
+
+const labelsShown = new WeakMap<object, { before: string; date: string; shows: boolean }>();
 
 export type Side = 'left' | 'right' | null;
 
