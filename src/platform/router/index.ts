@@ -18,6 +18,7 @@ export {
   onReachBottom,
   onPageScroll,
   usePageContext,
+  usePageCovered,
   useOwnBackControl,
   PageContext,
   PAGE_CONTEXT,

@@ -162,6 +162,12 @@ export function useOwnBackControl(): void {
   pageContext()?.setOwnBackControl();
 }
 
+/** Whether the page this component is rendered in is loaded and covered by another; false outside any page. */
+export function usePageCovered(): () => boolean {
+  const ctx = pageContext();
+  return () => !!ctx && ctx.loaded && !ctx.closed && !ctx.visible;
+}
+
 /** The page this component is rendered in, or null outside any page. */
 export function usePageContext(): PageInfo | null {
   const ctx = pageContext();
