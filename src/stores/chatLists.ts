@@ -106,7 +106,7 @@ export function addChatMsgToList(
   const existing = s.chatMsgList.filter((c) => samePeer(c.userId, arg.userId));
   // A new list in place of an in-place unshift: shifting every entry of a reactive list one down is one change per
   // entry, and a conversation may hold thousands.
-  for (const c of existing) c.msgList = [message, ...toRaw(c.msgList)];
+  for (const c of existing) c.msgList = [message].concat(toRaw(c.msgList));
   if (!existing.length) {
     s.chatMsgList.push({ userId: arg.userId, msgList: [message], avatarUrl: arg.avatarUrl, nickName: arg.nickName });
   }
