@@ -20,6 +20,8 @@ const fromPeer = (msg: string, hhmm = '1000', extra: Partial<ChatMsg> = {}): Cha
 const fromMe = (msg: string, hhmm = '1000'): ChatMsg => ({ ...fromPeer(msg, hhmm), fromUser: 'me', toUser: 'peer' });
 /** The read mark for a message that arrives goes out once the message is on screen. */
 const painted = async () => {
+  // The chat asks for its paint as it redraws; waiting for one asked after that one waits for both.
+  await flushPromises();
   await new Promise<void>((done) => afterNextPaint(done));
   await flushPromises();
 };
