@@ -5,7 +5,7 @@ import { installPlatform, type Position } from '@/platform';
 import { createPageStack, syncHistory } from '@/platform/router';
 import { createWebPlatform } from '@/platform/web';
 import { createWebLocation } from '@/platform/web/location';
-import { pageTable } from '@/app/pages';
+import { pageTable, screenLoaders } from '@/app/pages';
 import { ENTRY_ROUTE } from '@/app/routes';
 import { closeTopOverlay } from '@/platform/web/overlays';
 import { prefetchPieces } from '@/platform/web/pieces';
@@ -55,8 +55,16 @@ function start() {
 // by now. Read first, they let the home tab draw its first feed cards in its very first frame, instead of laying
 // out and painting the screen once without them and again with them. A slow network is waited for a moment only.
 void earlyRepliesIn(EARLY_REPLIES_WAIT_MS).then(start);
-// Dialogs, sheets and the picture viewer are fetched once the first screen is drawn, while the network is there.
-window.addEventListener('load', prefetchPieces, { once: true });
+// Dialogs, sheets and the picture viewer are fetched once the first screen is drawn, while the network is there,
+// and so are the screens' loaders, which every navigation needs.
+window.addEventListener(
+  'load',
+  () => {
+    void screenLoaders().catch(() => {});
+    prefetchPieces();
+  },
+  { once: true },
+);
 
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') onShow(launchOptions());

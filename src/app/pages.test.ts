@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageTable } from './pages';
+import { screens } from './screens';
 import { ENTRY_ROUTE, TAB_ROUTES } from './routes';
 
 // Every route with its title, written out as the product declares it, the entry first and then by area.
@@ -150,5 +151,22 @@ describe('page table', () => {
   it('turns pull-down on for 24 declared screens', () => {
     expect(PULL_DOWN.size).toBe(24);
     expect([...PULL_DOWN].every((path) => TITLES.some(([p]) => p === path))).toBe(true);
+  });
+
+  it('has a loader for every screen it declares, and opens each through it', async () => {
+    expect(TITLES.filter(([path]) => !screens[path]).map(([path]) => path)).toEqual([]);
+    const own = pageTable.find((r) => r.path === '/subPackageB/pages/rate/exchangeRate')!;
+    await expect(own.screen!()).resolves.toEqual(await screens['/subPackageB/pages/rate/exchangeRate']());
+  });
+
+  it('asks for the loaders again after a failed fetch, instead of failing every navigation after it', async () => {
+    vi.resetModules();
+    vi.doMock('./screens', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./pages');
+    await expect(fresh.screenLoaders()).rejects.toThrow();
+    vi.doUnmock('./screens');
+    await expect(fresh.screenLoaders()).resolves.toHaveProperty(['/subPackageB/pages/rate/exchangeRate']);
   });
 });

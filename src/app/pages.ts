@@ -1,76 +1,24 @@
 // The page table: every screen of the app with its window title and flags. The entry screen comes first.
-// A route with no `screen` is declared only; the router refuses it until its screen exists.
 import type { RouteDef } from '@/platform';
-import { formScreens } from '@/screens/publish/formRoutes';
 import { TAB_ROUTES } from './routes';
 
 export const WINDOW_DEFAULT_TITLE = 'Sabrivo';
 
-type Screen = RouteDef['screen'];
+type Loaders = Record<string, NonNullable<RouteDef['screen']>>;
 
-// Screens that exist so far, by route. Each is its own lazy chunk.
-const screens: Record<string, Screen> = {
-  ...formScreens,
-  '/pages/index/index': () => import('@/screens/feeds/HomeTab.vue'),
-  '/subPackageB/pages/privacy/useragreement': () => import('@/screens/user/UserAgreement.vue'),
-  '/subPackageB/pages/privacy/policyprivacy': () => import('@/screens/user/PolicyPrivacy.vue'),
-  '/subPackageB/pages/auth/login': () => import('@/screens/frame/Login.vue'),
-  '/subPackageB/pages/user/editContact': () => import('@/screens/publish/contact/EditContact.vue'),
-  '/pages/my/publish/index': () => import('@/screens/publish/PublishTab.vue'),
-  '/subPackageB/pages/chooseClassify/index': () => import('@/screens/publish/ChooseClassify.vue'),
-  '/subPackageC/pages/publish/publishEmotion': () => import('@/screens/publish/emotion/PublishEmotion.vue'),
-  '/subPackageB/pages/chat/chat': () => import('@/screens/chat/Chat.vue'),
-  '/subPackageB/pages/message/message': () => import('@/screens/chat/Message.vue'),
-  // The four contact-request boxes are one screen that reads its box from the route.
-  '/subPackageC/pages/message/receiveMsg': () => import('@/screens/chat/box/MsgBox.vue'),
-  '/subPackageC/pages/message/receiveJSMsg': () => import('@/screens/chat/box/MsgBox.vue'),
-  '/subPackageC/pages/message/sendedMessage': () => import('@/screens/chat/box/MsgBox.vue'),
-  '/subPackageC/pages/message/sendedJSMsg': () => import('@/screens/chat/box/MsgBox.vue'),
-  '/subPackageC/pages/message/msgDetail': () => import('@/screens/chat/box/MsgDetail.vue'),
-  '/subPackageB/pages/proposal/proposal': () => import('@/screens/user/Proposal.vue'),
-  '/subPackageB/pages/rate/exchangeRate': () => import('@/screens/user/ExchangeRate.vue'),
-  '/pages/emotional/emotional': () => import('@/screens/feeds/EmotionalTab.vue'),
-  '/pages/localReqs/localReqs': () => import('@/screens/feeds/LocalReqsTab.vue'),
-  '/subPackageA/pages/req/reqByType': () => import('@/screens/feeds/ReqByType.vue'),
-  '/subPackageB/pages/req/seachReq': () => import('@/screens/feeds/SeachReq.vue'),
-  '/subPackageB/pages/storeRecommen/storeList': () => import('@/screens/feeds/StoreList.vue'),
-  '/subPackageA/pages/req/reqDetail': () => import('@/screens/detail/ReqDetail.vue'),
-  '/subPackageA/pages/req/reqRecommend': () => import('@/screens/detail/ReqRecommend.vue'),
-  '/subPackageA/pages/req/storeRecomDetail': () => import('@/screens/detail/StoreRecomDetail.vue'),
-  '/subPackageA/pages/req/reqEmotionDetail': () => import('@/screens/detail/ReqEmotionDetail.vue'),
-  '/subPackageA/pages/addAmt/addAmt': () => import('@/screens/wallet/AddAmt.vue'),
-  '/subPackageA/pages/user/myXdOrders': () => import('@/screens/wallet/orders/MyXdOrders.vue'),
-  '/subPackageA/pages/user/xdOrderDetail': () => import('@/screens/wallet/orders/XdOrderDetail.vue'),
-  '/subPackageA/pages/user/mySdOrders': () => import('@/screens/wallet/orders/MySdOrders.vue'),
-  '/subPackageA/pages/user/sdOrderDetail': () => import('@/screens/wallet/orders/SdOrderDetail.vue'),
-  '/subPackageB/pages/waitPay/waitPay': () => import('@/screens/wallet/orders/WaitPay.vue'),
-  '/subPackageB/pages/vip/vip': () => import('@/screens/wallet/Vip.vue'),
-  '/subPackageB/pages/vip/xydb': () => import('@/screens/wallet/Xydb.vue'),
-  '/subPackageB/pages/user/wallet': () => import('@/screens/wallet/Wallet.vue'),
-  '/subPackageB/pages/user/walletFlow': () => import('@/screens/wallet/WalletFlow.vue'),
-  '/subPackageB/pages/user/bindAlipay': () => import('@/screens/wallet/BindAlipay.vue'),
-  '/subPackageA/pages/bean/bean': () => import('@/screens/wallet/Bean.vue'),
-  '/subPackageA/pages/invitation/invitation': () => import('@/screens/wallet/Invitation.vue'),
-  '/subPackageA/pages/user/myLikes': () => import('@/screens/user/marks/MyLikes.vue'),
-  '/subPackageA/pages/user/myCollects': () => import('@/screens/user/marks/MyCollects.vue'),
-  '/subPackageA/pages/user/mybrownHis': () => import('@/screens/user/marks/MybrownHis.vue'),
-  '/subPackageA/pages/user/myReqs': () => import('@/screens/user/own/MyReqs.vue'),
-  '/subPackageA/pages/user/myEmotions': () => import('@/screens/user/own/MyEmotions.vue'),
-  '/subPackageA/pages/user/myRecommend': () => import('@/screens/user/own/MyRecommend.vue'),
-  '/subPackageA/pages/user/mystores': () => import('@/screens/user/own/MyStores.vue'),
-  '/subPackageA/pages/user/myAds': () => import('@/screens/ads/MyAds.vue'),
-  '/subPackageB/pages/ad/putAd': () => import('@/screens/ads/PutAd.vue'),
-  '/subPackageB/pages/ad/modifyAd': () => import('@/screens/ads/ModifyAd.vue'),
-  '/subPackageA/pages/user/myCertification': () => import('@/screens/user/MyCertification.vue'),
-  '/pages/my/user/user': () => import('@/screens/user/UserTab.vue'),
-  '/subPackageB/pages/user/person': () => import('@/screens/user/Person.vue'),
-  '/subPackageA/pages/user/modifyUser': () => import('@/screens/user/ModifyUser.vue'),
-  '/subPackageA/pages/user/myAttentions': () => import('@/screens/user/AttentionList.vue'),
-  '/subPackageA/pages/user/myFans': () => import('@/screens/user/AttentionList.vue'),
-  '/subPackageB/pages/set/set': () => import('@/screens/user/Set.vue'),
-  '/subPackageB/pages/user/us': () => import('@/screens/user/Us.vue'),
-  '/subPackageB/pages/user/gzggh': () => import('@/screens/user/Gzggh.vue'),
-};
+let loaders: Promise<Loaders> | undefined;
+
+/** The screens' loaders (see `./screens`), fetched once; a failed fetch is tried again at the next call. */
+export function screenLoaders(): Promise<Loaders> {
+  loaders ??= import('./screens').then(
+    (m) => m.screens,
+    (err: unknown) => {
+      loaders = undefined;
+      throw err;
+    },
+  );
+  return loaders;
+}
 
 const PULL_DOWN = new Set([
   '/pages/index/index',
@@ -217,7 +165,7 @@ export const pageTable: RouteDef[] = TITLES.map(([path, title]) => ({
   pullDown: PULL_DOWN.has(path),
   customTitleBar: CUSTOM_TITLE_BAR.has(path),
   ...(TITLE_BAR_COLORS[path] ? { titleBarColor: TITLE_BAR_COLORS[path] } : {}),
-  screen: screens[path],
+  screen: () => screenLoaders().then((screens) => screens[path]()),
 }));
 
 export function routeDef(path: string): RouteDef | undefined {
