@@ -2,6 +2,8 @@ import { chatProtocols } from '@/api/chatProtocol';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';
+// The store loads the connection's code with its first connection; loaded here, that takes no time on the fake clock.
+import '@/stores/chatConnection';
 import { settings } from './settings';
 import { KfWxGetUserInfo, initLogin, signInRunning, toDealSenceBind } from './signIn';
 

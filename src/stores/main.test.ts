@@ -60,6 +60,17 @@ describe('main store', () => {
     expect(fake.sockets).toHaveLength(1);
   });
 
+  it('a sign-out while the connection is still on its way leaves no connection behind', async () => {
+    const fake = fakePlatform();
+    commit('setToken', { token: 'abc' });
+    commit('setStateAttr', { key: 'userInfo', val: { userId: '10001' } });
+    const opening = dispatch('openSocket');
+    commit('logout');
+    await opening;
+    vi.advanceTimersByTime(60000);
+    expect(fake.sockets).toEqual([]);
+  });
+
   it('a sign-in within 1100 ms of a logout keeps its own user record', () => {
     const s = useMainStore();
     commit('setToken', { token: 'old' });

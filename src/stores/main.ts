@@ -20,7 +20,7 @@ import {
   type Conversation,
   type UnreadEntry,
 } from './chatLists';
-import { chatConnection } from './chatConnection';
+import type { ChatConnection } from './chatConnection';
 
 export type PermissionState = '' | 'waiting' | 'granted' | 'denied' | 'deniedAlways';
 
@@ -53,6 +53,21 @@ export interface MainState extends ChatListsState {
 }
 
 export const LOGOUT_CLEAR_DELAY = 1100;
+
+// The connection's code comes with the first connection instead of with the first screen. Once here it answers at
+// once; a load that failed is tried again by the next call.
+let connection: ChatConnection | null = null;
+let connectionLoad: Promise<ChatConnection> | null = null;
+function chatConnection(): Promise<ChatConnection> {
+  connectionLoad ??= import('./chatConnection').then(
+    (m) => (connection = m.chatConnection),
+    (error: unknown) => {
+      connectionLoad = null;
+      throw error;
+    },
+  );
+  return connectionLoad;
+}
 
 type StatusArg = { status: PermissionState };
 type GuideArg = { status: boolean };
@@ -118,7 +133,8 @@ export const useMainStore = defineStore('main', {
       p.timers.setTimeout(() => {
         if (this.token === '') this.userInfo = {};
       }, LOGOUT_CLEAR_DELAY);
-      chatConnection.signedOut(this);
+      // Without the connection's code there was never a connection; one still loading finds no token.
+      connection?.signedOut(this);
       this.chatMsgList = [];
       this.chatUnreadList = [];
       this.chatSendStates = {};
@@ -210,21 +226,26 @@ export const useMainStore = defineStore('main', {
     },
 
     // ----- actions: asynchronous -----
+    /** Connects; without the connection's code (it could not be loaded) nothing happens until the next try. */
     async openSocket() {
-      chatConnection.open(this);
+      (await chatConnection().catch(() => null))?.open(this);
     },
     async start() {
-      chatConnection.start(this);
+      (await chatConnection()).start(this);
     },
     async reset() {
-      chatConnection.reset(this);
+      (await chatConnection()).reset(this);
     },
     /** Sends a frame once the connection is open; with an id, the server's answer for it is awaited. */
-    sendSocketFrame(text: string, clientMsgId?: string): Promise<boolean> {
-      return chatConnection.send(this, text, clientMsgId);
+    async sendSocketFrame(text: string, clientMsgId?: string): Promise<boolean> {
+      const conn = await chatConnection().catch(() => null);
+      return conn ? conn.send(this, text, clientMsgId) : false;
     },
     probeSocket() {
-      chatConnection.probe(this);
+      void chatConnection().then(
+        (conn) => conn.probe(this),
+        () => {},
+      );
     },
     async changeUnReadMsgCount(arg: { msgCount: number }) {
       this.setUnreadMsgCount(arg);

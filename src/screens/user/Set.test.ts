@@ -15,7 +15,7 @@ async function openSettings() {
   const store = useMainStore();
   store.setToken({ token: 'tok' });
   store.userInfo = { userId: '10001', avatarUrl: 'a.png' };
-  store.openSocket();
+  await store.openSocket();
   store.initChatMsgList([{ userId: 'p', msgList: [] }]);
   store.initChatUnreadMsgList([{ userId: 'p', msgCount: 2 }]);
   fake.stack.push({ route: '/pages/my/user/user', query: {} }, { route: '/subPackageB/pages/set/set', query: {} });
