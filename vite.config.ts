@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { precompress } from './scripts/precompress.ts';
 import { iconFontFile } from './scripts/iconFont.ts';
 
@@ -46,6 +47,27 @@ function earlyRequestsScript(): Plugin {
   };
 }
 
+// The start-up script's functions nearly all run before the first feed is drawn. Chrome's engine compiles a
+// script's functions one by one on the main thread as each is first called; this hint, first in the script, has it
+// compile them all on a background thread while the script streams in (an engine that does not know it reads a
+// comment). Written into the file itself: minifying would drop it, and the kit puts its own lines at the head of the
+// entry after every other step.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'chunk' || !file.isEntry) continue;
+        const path = resolve(options.dir ?? outDir, file.fileName);
+        const code = readFileSync(path, 'utf8');
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(path, COMPILE_HINT + code);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -53,6 +75,7 @@ export default defineConfig({
     earlyRequestsScript(),
     Components({ resolvers: [VantResolver()], dts: false }),
     iconFontFile(resolve('node_modules/.cache/icon-font')),
+    compileHint(),
     {
       name: 'precompress',
       apply: 'build',

@@ -64,3 +64,11 @@ if (kb > BUDGET_KB) {
   console.error('Over budget.');
   process.exit(1);
 }
+
+// The entry's first line asks the engine to compile all of it ahead, off the main thread (see vite.config.ts); a
+// build step that puts anything before it turns it into a plain comment.
+const entryFile = manifest[entryKey].file;
+if (!readFileSync(join(dist, entryFile), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')) {
+  console.error(`${entryFile} does not start with its compile hint.`);
+  process.exit(1);
+}
