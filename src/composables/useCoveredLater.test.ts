@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { afterNextPaint } from '@/util/afterNextPaint';
-import { useCoveredLater } from './useCoveredLater';
+import { COVERED_CATCH_UP_MS, useCoveredLater } from './useCoveredLater';
 
 const painted = () => new Promise<void>((done) => afterNextPaint(done));
 
@@ -42,6 +42,23 @@ describe('a value kept back while its page is covered', () => {
     await painted();
     await nextTick();
     expect([drawn(), reads() - before]).toEqual(['3 条', 1]);
+  });
+
+  it('catches up in time without a paint, as in a browser tab kept in the background', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { page, count, drawn } = await screen();
+      await page.hide();
+      count.value = 4;
+      await vi.advanceTimersByTimeAsync(COVERED_CATCH_UP_MS - 1);
+      expect(drawn()).toBe('1 条');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn()).toBe('4 条');
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('shows the latest value when the page shows again before that paint', async () => {

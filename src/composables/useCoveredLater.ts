@@ -2,8 +2,12 @@
 // is not on screen, yet redrawing it costs the frame the top page needs for what the user is looking at: there a
 // change waits until that frame is painted, and it is drawn at once when the page shows again.
 import { computed, onScopeDispose, ReactiveEffect, shallowRef, type ComputedRef } from 'vue';
+import { platform } from '@/platform';
 import { onShow, usePageContext, usePageCovered } from '@/platform/router';
 import { afterNextPaint } from '@/util/afterNextPaint';
+
+/** A page the browser keeps in the background paints nothing: what waits for a paint is let through this late. */
+export const COVERED_CATCH_UP_MS = 500;
 
 export function useCoveredLater<T>(read: () => T): ComputedRef<T> {
   const covered = usePageCovered();
@@ -20,9 +24,11 @@ export function useCoveredLater<T>(read: () => T): ComputedRef<T> {
     if (!covered()) pass();
     else if (!waiting) {
       waiting = true;
-      afterNextPaint(() => {
+      const catchUp = () => {
         if (waiting) pass();
-      });
+      };
+      afterNextPaint(catchUp);
+      platform().timers.setTimeout(catchUp, COVERED_CATCH_UP_MS);
     }
   };
   if (usePageContext()) {
