@@ -242,6 +242,16 @@ describe('HomeTab', () => {
     });
   });
 
+  it('turns the ads only while the home tab is on screen', async () => {
+    const { page, w } = await openHome({ ads: [{ adPath: 'uploads/ad1.jpg' }, { adPath: 'uploads/ad2.jpg' }] });
+    const autoplay = () => w.findComponent({ name: 'van-swipe' }).props('autoplay');
+    expect(autoplay()).toBe(2000);
+    await page.hide();
+    expect(autoplay()).toBe(0);
+    await page.show();
+    expect(autoplay()).toBe(2000);
+  });
+
   it('shows the listings as carousel cards; without any the header stays over "去发布" to the listing form', async () => {
     const filled = await openHome({ listings: [listing('1'), listing('2')] });
     const names = (sel: string) => filled.w.findAll(sel).map((c) => c.find('.store-card__name').text());
