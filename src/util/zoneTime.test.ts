@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { instantOfTimeText, wallClockAt, zoneTimeText } from './zoneTime';
+import { instantOfTimeText, runtimeWallClockAt, wallClockAt, zoneTimeText } from './zoneTime';
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -38,25 +38,11 @@ describe('wall-clock times in a zone', () => {
   // The zones read by arithmetic must agree with the runtime's zone data at every instant they are read for, and
   // leave earlier instants to it (Shanghai kept summer time until 1991).
   it.each(['Asia/Shanghai', 'Asia/Dubai', 'Asia/Riyadh', 'UTC'])('%s agrees with the runtime from 1992 on', (zone) => {
-    const runtime = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    const byRuntime = (ms: number) => {
-      const out: Record<string, number> = {};
-      for (const part of runtime.formatToParts(new Date(ms))) if (part.type !== 'literal') out[part.type] = +part.value;
-      return out;
-    };
     const from = Date.UTC(1992, 0, 1);
     const to = Date.UTC(2040, 0, 1);
     // Every 997 hours and 13 minutes or so: through every month, hour and weekday over the years.
-    for (let ms = from; ms < to; ms += 3_589_213_000) expect(wallClockAt(ms, zone)).toEqual(byRuntime(ms));
+    for (let ms = from; ms < to; ms += 3_589_213_000)
+      expect(wallClockAt(ms, zone)).toEqual(runtimeWallClockAt(ms, zone));
   });
 
   it('reads a summer time of Shanghai before 1992 from the runtime', () => {

@@ -70,6 +70,11 @@ export function wallClockAt(ms: number, zone: string): WallClock {
       second: d.getUTCSeconds(),
     };
   }
+  return runtimeWallClockAt(ms, zone);
+}
+
+/** The wall clock in `zone` at the instant `ms`, read from the runtime's zone data whatever the zone. */
+export function runtimeWallClockAt(ms: number, zone: string): WallClock {
   const out: Record<string, number> = {};
   for (const part of formatter(zone).formatToParts(new Date(ms))) {
     if (part.type !== 'literal') out[part.type] = Number(part.value);

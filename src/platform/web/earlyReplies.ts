@@ -59,6 +59,8 @@ export function takeEarly(
   return entry;
 }
 
+const ignore = () => {};
+
 /**
  * Resolves once every held reply has come in (or failed), or after `maxMs`, whichever is first. A reply that came
  * back while the app's script was still running is only read once that script has let go of the page.
@@ -74,8 +76,6 @@ export function earlyRepliesIn(maxMs: number): Promise<void> {
     });
   });
 }
-
-const ignore = () => {};
 
 /** Forgets every held reply (tests). */
 export function dropEarlyReplies(): void {
