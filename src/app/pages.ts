@@ -1,24 +1,14 @@
 // The page table: every screen of the app with its window title and flags. The entry screen comes first.
 import type { RouteDef } from '@/platform';
+import { loadOnce } from '@/util/loadOnce';
 import { TAB_ROUTES } from './routes';
 
 export const WINDOW_DEFAULT_TITLE = 'Sabrivo';
 
 type Loaders = Record<string, NonNullable<RouteDef['screen']>>;
 
-let loaders: Promise<Loaders> | undefined;
-
 /** The screens' loaders (see `./screens`), fetched once; a failed fetch is tried again at the next call. */
-export function screenLoaders(): Promise<Loaders> {
-  loaders ??= import('./screens').then(
-    (m) => m.screens,
-    (err: unknown) => {
-      loaders = undefined;
-      throw err;
-    },
-  );
-  return loaders;
-}
+export const screenLoaders: () => Promise<Loaders> = loadOnce(() => import('./screens').then((m) => m.screens));
 
 const PULL_DOWN = new Set([
   '/pages/index/index',

@@ -1,6 +1,7 @@
 // The central store: what outlives a screen. Only the token is also kept on the device.
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
+import { loadOnce } from '@/util/loadOnce';
 import { platform } from '@/platform';
 import type { SocketConnection, TimerId } from '@/platform';
 import { parseDeadline, STORAGE_KEYS, type UserInfo } from './userInfo';
@@ -57,17 +58,7 @@ export const LOGOUT_CLEAR_DELAY = 1100;
 // The connection's code comes with the first connection instead of with the first screen. Once here it answers at
 // once; a load that failed is tried again by the next call.
 let connection: ChatConnection | null = null;
-let connectionLoad: Promise<ChatConnection> | null = null;
-function chatConnection(): Promise<ChatConnection> {
-  connectionLoad ??= import('./chatConnection').then(
-    (m) => (connection = m.chatConnection),
-    (error: unknown) => {
-      connectionLoad = null;
-      throw error;
-    },
-  );
-  return connectionLoad;
-}
+const chatConnection = loadOnce(() => import('./chatConnection').then((m) => (connection = m.chatConnection)));
 
 type StatusArg = { status: PermissionState };
 type GuideArg = { status: boolean };

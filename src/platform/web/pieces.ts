@@ -6,6 +6,7 @@
 // reach them; the ports' code is not: fetched with them, it held up the first tap on another tab.
 import { platform } from '../index';
 import { PIECE_LOAD_FAILED } from './shellTexts';
+import { loadOnce } from '@/util/loadOnce';
 
 export interface Piece<T> {
   /** The loaded piece; rejects, after telling the user, when it cannot be loaded. */
@@ -15,12 +16,7 @@ export interface Piece<T> {
 }
 
 export function lazyPiece<T>(load: () => Promise<T>): Piece<T> {
-  let loading: Promise<T> | null = null;
-  const start = () =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = null;
-      throw err;
-    }));
+  const start = loadOnce(load);
   return {
     get: () =>
       start().catch((err: unknown) => {
