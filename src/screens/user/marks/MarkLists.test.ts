@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { deferred } from '@/platform/testing/deferred';
+import { chooseTopTab } from '@/components/topTabsTesting';
 import MyLikes from './MyLikes.vue';
 import MyCollects from './MyCollects.vue';
 import MybrownHis from './MybrownHis.vue';
@@ -15,13 +16,7 @@ const page = (rows: unknown[]): ScriptedReply => ({ body: { ec: '0', msg: '', re
 async function open(fake = fakePlatform(), screen: unknown = MyLikes) {
   const mounted = await mountPage(screen, { route: '/subPackageA/pages/user/myLikes' });
   const w = mounted.wrapper;
-  const tab = async (label: string) => {
-    await w
-      .findAll('.top-tabs__tab')
-      .find((t) => t.text() === label)!
-      .trigger('click');
-    await flushPromises();
-  };
+  const tab = (label: string) => chooseTopTab(w, label);
   const asked = (op: string) => fake.requestsTo(op).map((r) => r.data?.currentPage);
   return { fake, page: mounted, w, tab, asked };
 }

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { deferred } from '@/platform/testing/deferred';
+import { chooseTopTab } from '@/components/topTabsTesting';
 import { useMainStore } from '@/stores/main';
 import MyReqs from './MyReqs.vue';
 import MyEmotions from './MyEmotions.vue';
@@ -26,13 +27,7 @@ const RECOMMEND_FORM = '/subPackageC/pages/publish/publishRecommend';
 async function open(screen: unknown, fake = fakePlatform()) {
   const mounted = await mountPage(screen, { route: '/subPackageA/pages/user/myReqs' });
   const w = mounted.wrapper;
-  const tab = async (label: string) => {
-    await w
-      .findAll('.top-tabs__tab')
-      .find((t) => t.text() === label)!
-      .trigger('click');
-    await flushPromises();
-  };
+  const tab = (label: string) => chooseTopTab(w, label);
   return { fake, page: mounted, w, tab };
 }
 
