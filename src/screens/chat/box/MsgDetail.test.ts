@@ -10,6 +10,12 @@ const ROUTE = '/subPackageC/pages/message/msgDetail';
 const ADD_AMT = '/subPackageA/pages/addAmt/addAmt';
 const COST = '查看联系方式要消耗1金豆,确定吗？';
 const MASK = '********';
+/** The card's rows while the contact is not taken. */
+const MASKED = [
+  ['手机号', MASK],
+  ['微信号', MASK],
+  ['微信二维码', MASK],
+];
 
 const info = (msgStt: string): MsgInfo => ({
   sdrr_sid: '7',
@@ -68,11 +74,7 @@ describe('contact-request detail', () => {
     expect(stt()).toEqual(['1']);
     expect(fake.requestsTo('queryUserContactShow')[0].data).toMatchObject({ sid: '7' });
     expect(fake.requestsTo('queryUserContact')).toEqual([]);
-    expect(rows()).toEqual([
-      ['手机号', MASK],
-      ['微信号', MASK],
-      ['微信二维码', MASK],
-    ]);
+    expect(rows()).toEqual(MASKED);
     await tap();
     expect(fake.openModals()).toEqual([expect.objectContaining({ title: '提示', content: COST, confirmText: '确定' })]);
     fake.answerModal(false);
@@ -98,11 +100,7 @@ describe('contact-request detail', () => {
   it('a route that claims the contact was taken reveals nothing the server does not confirm', async () => {
     const { fake, rows, tap } = await open({ route: '2', stored: '1' });
     expect(fake.requestsTo('queryUserContact')).toEqual([]);
-    expect(rows()).toEqual([
-      ['手机号', MASK],
-      ['微信号', MASK],
-      ['微信二维码', MASK],
-    ]);
+    expect(rows()).toEqual(MASKED);
     await tap();
     expect(fake.openModals()[0].content).toBe(COST);
     fake.answerModal(false);
