@@ -11,6 +11,7 @@ import { creditWallet } from '../server/ops/wallet';
 import { addMonthsText } from '../server/ops/wallet/months';
 import { openPost, transitionsDone } from './detailRoad';
 import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
+import { sheet } from './payRoad';
 
 const MY_TAB = '#/pages/my/user/user';
 
@@ -40,12 +41,22 @@ async function openMyTab(page: Page) {
 async function payWith(page: Page, channel: '微信' | '支付宝', amount: string) {
   await transitionsDone(page);
   await page.locator('.pay-type').getByRole('button', { name: channel }).tap();
-  const sheet = page.locator('.pay-sheet');
-  await sheet.getByText(amount).waitFor();
-  await sheet.getByRole('button', { name: '确认支付' }).tap();
+  await sheet(page).getByText(amount).waitFor();
+  await sheet(page).getByRole('button', { name: '确认支付' }).tap();
 }
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).waitFor();
+
+/** The credits centre from the my tab, once it shows the user's balance as the server keeps it. */
+async function openCredits(page: Page, user: string) {
+  await openMyTab(page);
+  await top(page).getByText('我的金豆').tap();
+  await page.waitForFunction(() => document.title === '我的金豆');
+  await top(page)
+    .locator('.bean__balance')
+    .getByText(`${creditBalance(t.app.db, user)}金豆`)
+    .waitFor();
+}
 
 test('a membership bought through the stand-in shows on the my tab; buying again extends it from its end', async () => {
   const USER = '10003';
@@ -180,13 +191,7 @@ test('the credits centre shows the balance and its history after a top-up and a 
     .get() as { sdr_reqId: string; sdr_userId: string };
   const USER = post.sdr_userId;
   const { page } = await signedIn(t, USER);
-  await openMyTab(page);
-  await top(page).getByText('我的金豆').tap();
-  await page.waitForFunction(() => document.title === '我的金豆');
-  await top(page)
-    .locator('.bean__balance')
-    .getByText(`${creditBalance(t.app.db, USER)}金豆`)
-    .waitFor();
+  await openCredits(page, USER);
   await top(page).getByRole('button', { name: '充值' }).tap();
   await page.waitForFunction(() => document.title === '充值');
   await top(page).getByRole('button', { name: '立即充值' }).tap();
@@ -205,13 +210,7 @@ test('the credits centre shows the balance and its history after a top-up and a 
     .tap();
   await page.getByText('置顶成功').waitFor();
 
-  await openMyTab(page);
-  await top(page).getByText('我的金豆').tap();
-  await page.waitForFunction(() => document.title === '我的金豆');
-  await top(page)
-    .locator('.bean__balance')
-    .getByText(`${creditBalance(t.app.db, USER)}金豆`)
-    .waitFor();
+  await openCredits(page, USER);
   await top(page).getByRole('button', { name: '金豆记录' }).tap();
   const rows = top(page).locator('.bean__row');
   await rows.first().waitFor();
