@@ -8,12 +8,11 @@ import type { Page } from 'playwright-core';
 import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
 import { openPost, transitionsDone } from './detailRoad';
 import { openRoute } from './formRoad';
-import { buy, postFor as postForBuyer, sheet } from './payRoad';
+import { BUYER, buy, postFor as postForBuyer, sheet } from './payRoad';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
 const MY_XD_ORDERS = '#/subPackageA/pages/user/myXdOrders';
 const MY_SD_ORDERS = '#/subPackageA/pages/user/mySdOrders';
-const BUYER = '10002';
 
 let t: AppUnderTest;
 before(async () => {
@@ -23,7 +22,7 @@ after(async () => {
   await t?.close();
 });
 
-const postFor = (kind: string, skip = 0) => postForBuyer(t, BUYER, kind, skip);
+const postFor = (kind: string, skip = 0) => postForBuyer(t, kind, skip);
 const orderOf = (reqNo: string) =>
   t.app.db
     .prepare('select srwp_payNo as no, srwp_payStt as stt from orders where sdr_reqId = ? and buyer_id = ?')

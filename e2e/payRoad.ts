@@ -8,15 +8,18 @@ import { transitionsDone } from './detailRoad';
 const PRICE = `cast(coalesce(json_extract(kind_fields, '$.sdr_proNewPrice'), json_extract(kind_fields, '$.sdr_sfcar_initPrice'),
   json_extract(kind_fields, '$.sdr_travel_price'), json_extract(kind_fields, '$.sdr_carry_initPrice')) as real)`;
 
+/** The user the buying roads buy as. */
+export const BUYER = '10002';
+
 /** An open post with a price of the kind, not the buyer's own; `skip` steps over the ones other roads bought. */
-export function postFor(t: AppUnderTest, buyer: string, kind: string, skip = 0) {
+export function postFor(t: AppUnderTest, kind: string, skip = 0) {
   return t.app.db
     .prepare(
       `select sdr_reqId as reqNo, sdr_userId as seller from reqs
        where sdr_reqType = ? and status = '1' and sdr_payStt = '0' and sdr_userId != ? and ${PRICE} > 0
        order by rowid limit 1 offset ?`,
     )
-    .get(kind, buyer, skip) as { reqNo: string; seller: string };
+    .get(kind, BUYER, skip) as { reqNo: string; seller: string };
 }
 
 /** "立即支付", the question confirmed, then a channel of the popup. */

@@ -5,11 +5,10 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harness';
 import { openPost, transitionsDone } from './detailRoad';
-import { buy, postFor as postForBuyer, sheet } from './payRoad';
+import { BUYER, buy, postFor as postForBuyer, sheet } from './payRoad';
 import { fill, openRoute } from './formRoad';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
-const BUYER = '10002';
 
 let t: AppUnderTest;
 before(async () => {
@@ -19,7 +18,7 @@ after(async () => {
   await t?.close();
 });
 
-const postFor = (kind: string, skip = 0) => postForBuyer(t, BUYER, kind, skip);
+const postFor = (kind: string, skip = 0) => postForBuyer(t, kind, skip);
 
 const ordersOf = (reqNo: string) =>
   t.app.db.prepare('select srwp_payStt from orders where sdr_reqId = ? and buyer_id = ?').pluck().all(reqNo, BUYER);
