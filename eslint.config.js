@@ -34,4 +34,15 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  {
+    // app/ is the top: start-up and the page table. Everything below it reaches the shared services in services/.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/app/**', 'src/main.ts', 'src/early.ts', 'src/platform/testing/**', 'src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app/*', '**/app/*'], message: 'app/ is start-up only; import from @/services.' }] },
+      ],
+    },
+  },
 );

@@ -2,7 +2,7 @@ import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { routeDef } from '../src/app/pages';
-import { TAB_ROUTES } from '../src/app/routes';
+import { TAB_ROUTES } from '../src/services/routes';
 import { startApp, type AppUnderTest } from './harness';
 
 const LABELS = ['首页', '热点', '免费发布', '交友圈', '我的'];

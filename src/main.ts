@@ -6,12 +6,12 @@ import { createPageStack, syncHistory } from '@/platform/router';
 import { createWebPlatform } from '@/platform/web';
 import { createWebLocation } from '@/platform/web/location';
 import { pageTable, screenLoaders } from '@/app/pages';
-import { ENTRY_ROUTE } from '@/app/routes';
+import { ENTRY_ROUTE } from '@/services/routes';
 import { closeTopOverlay } from '@/platform/web/overlays';
 import { prefetchPieces } from '@/platform/web/pieces';
 import { earlyRepliesIn } from '@/platform/web/earlyReplies';
-import { applySettings, settings, type Settings } from '@/app/settings';
-import { hostedSettings } from '@/app/origin';
+import { applySettings, settings, type Settings } from '@/services/settings';
+import { hostedSettings } from '@/services/origin';
 import { installGlobals } from '@/app/globals';
 import { launchQuery, onHide, onLaunch, onShow, type LaunchOptions } from '@/app/launch';
 // The entry screen ships in the entry chunk: loading it on its own would add a round trip before the first feed.

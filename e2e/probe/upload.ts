@@ -5,7 +5,7 @@ import { installPlatform, type RouterPort } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { createWebLocation } from '@/platform/web/location';
 import { describePlace } from '@/app/placeNames';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { myChooseImage, myChooseLocation, myChooseVideo, type FileRef } from '@/util/upload';
 
 const noNavigation = () => Promise.reject({ errMsg: 'no router on this page' });

@@ -1,7 +1,7 @@
 // The map service's reverse geocoding and the weather service. They are outside the platform, so they are asked
 // directly at the addresses in the settings, with their own keys and without the platform's token.
 import { platform, type Position } from '@/platform';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { isNotEmpty } from '@/util/text';
 
 export const CITY_LOOKUP_PATH = '/v2/city/lookup';

@@ -3,8 +3,8 @@ import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { useMainStore } from '@/stores/main';
 import { NETWORK_ERROR, callOp, request, sendLog } from './request';
-import { LOGIN_ROUTE } from '@/app/routes';
-import { settings } from '@/app/settings';
+import { LOGIN_ROUTE } from '@/services/routes';
+import { settings } from '@/services/settings';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

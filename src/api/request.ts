@@ -1,6 +1,6 @@
 // The one door to the platform server.
 import { platform } from '@/platform';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { useMainStore } from '@/stores/main';
 import { sessionEnded } from './sessionEnded';
 import { EC, type ApiResponse } from './envelope';

@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { LOGIN_ROUTE } from '@/app/routes';
+import { LOGIN_ROUTE } from '@/services/routes';
 
 /** The server no longer knows the sign-in: the login page replaces the screen. */
 export function sessionEnded(): void {

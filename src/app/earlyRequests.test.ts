@@ -7,7 +7,7 @@ import { createWebPlatform } from '@/platform/web';
 import { createPageStack } from '@/platform/router';
 import { installPlatform } from '@/platform';
 import { pageTable } from '@/app/pages';
-import { ENTRY_ROUTE } from '@/app/routes';
+import { ENTRY_ROUTE } from '@/services/routes';
 import { getReqs, getStoreRecommens, queryAds } from '@/api/feeds';
 import { HOME_ADS_PARAMS, HOME_LISTINGS_PARAMS, HOME_PAGE_SIZE, homeFeedParams } from '@/api/homeRequests';
 

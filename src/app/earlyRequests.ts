@@ -3,7 +3,7 @@
 // rest of the app.
 import { apiHeaders } from '@/api/headers';
 import { homeFirstRequests } from '@/api/homeRequests';
-import { startingApiBase } from '@/app/origin';
+import { startingApiBase } from '@/services/origin';
 import { askEarly } from '@/platform/web/earlyReplies';
 import { queryString } from '@/platform/web/query';
 import { createWebStorage } from '@/platform/web/storage';

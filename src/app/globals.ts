@@ -2,10 +2,10 @@
 import type { App } from 'vue';
 import { $util } from '@/util';
 import { useMainStore } from '@/stores/main';
-import { settings } from './settings';
+import { settings } from '@/services/settings';
 import { $push } from './push';
-import { systemInfo } from './launch';
-import { goTab, imageOnLoad, log, navTo, stopPrevent, xlselFilter } from './navigation';
+import { systemInfo } from '@/services/systemInfo';
+import { goTab, imageOnLoad, log, navTo, stopPrevent, xlselFilter } from '@/services/navigation';
 
 export function installGlobals(app: App): void {
   const g = app.config.globalProperties;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakePlatform } from '@/platform/testing/fake';
-import { launchQuery, onLaunch, onShow, systemInfo } from './launch';
+import { launchQuery, onLaunch, onShow } from './launch';
+import { systemInfo } from '@/services/systemInfo';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

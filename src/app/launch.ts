@@ -1,21 +1,13 @@
 // Start-up: what runs once at launch, and again at every return to the foreground.
-import { reactive } from 'vue';
-import { platform, type SystemInfo } from '@/platform';
+import { platform } from '@/platform';
 import { $push } from './push';
-import { initLogin, toDealSenceBind } from './signIn';
+import { initLogin, toDealSenceBind } from '@/services/signIn';
+import { systemInfo } from '@/services/systemInfo';
 import { STORAGE_KEYS } from '@/stores/userInfo';
 
 export interface LaunchOptions {
   query?: Record<string, string | undefined>;
 }
-
-export type AppSystemInfo = SystemInfo & {
-  navigationBarHeight: number;
-  /** The button area of the custom title bars. */
-  custom: { height: number; width: number };
-};
-
-export const systemInfo = reactive({}) as AppSystemInfo;
 
 const SCENE_MARK = 'subid=';
 

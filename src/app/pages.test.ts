@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageTable } from './pages';
 import { screens } from './screens';
-import { ENTRY_ROUTE, TAB_ROUTES } from './routes';
+import { ENTRY_ROUTE, TAB_ROUTES } from '@/services/routes';
 
 // Every route with its title, written out as the product declares it, the entry first and then by area.
 const TITLES: [string, string][] = [

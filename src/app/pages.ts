@@ -1,7 +1,7 @@
 // The page table: every screen of the app with its window title and flags. The entry screen comes first.
 import type { RouteDef } from '@/platform';
 import { loadOnce } from '@/util/loadOnce';
-import { TAB_ROUTES } from './routes';
+import { TAB_ROUTES } from '@/services/routes';
 
 export const WINDOW_DEFAULT_TITLE = 'Sabrivo';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { describePlace } from './placeNames';
 
 describe('describePlace', () => {

@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { systemInfo } from '@/app/launch';
-import { applySettings } from '@/app/settings';
+import { systemInfo } from '@/services/systemInfo';
+import { applySettings } from '@/services/settings';
 import type { ScriptedReply } from '@/platform/testing/fake';
 import { fakePlatform } from '@/platform/testing/fake';
 import { useMainStore } from '@/stores/main';

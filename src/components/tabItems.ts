@@ -1,5 +1,5 @@
 // The custom tab bar's items and the unread badge it carries on "我的".
-import { TAB_ROUTES } from '@/app/routes';
+import { TAB_ROUTES } from '@/services/routes';
 import { TAB_ICONS, type TabIcon } from './tabIcons';
 
 export interface TabItem {

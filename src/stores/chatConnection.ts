@@ -3,7 +3,7 @@
 // and none of them may touch the store.
 import { platform } from '@/platform';
 import type { SocketConnection, TimerId, TimersPort } from '@/platform';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { sessionEnded } from '@/api/sessionEnded';
 import { chatAnswerOf, chatProtocols, REPLACED_CLOSE_CODE, SESSION_ENDED_CLOSE_CODE } from '@/api/chatProtocol';
 import type { ChatSendState } from './chatLists';

@@ -1,7 +1,7 @@
 // The shared utility object every screen reaches as `$util`. Each part lives in its own module; screens may also
 // import what they use directly.
 import { commitFileUrl, doGet, doPost, request, sendLog } from '@/api/request';
-import { KfWxGetUserInfo, initLogin, toDealSenceBind } from '@/app/signIn';
+import { KfWxGetUserInfo, initLogin, toDealSenceBind } from '@/services/signIn';
 import { areaHelpers } from './areas';
 import { codeTables } from './codeTables';
 import { deviceHelpers } from './device';

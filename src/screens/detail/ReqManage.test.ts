@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
-import { applySettings } from '@/app/settings';
+import { applySettings } from '@/services/settings';
 import { baseUrl } from '@/api/request';
 import { useMainStore } from '@/stores/main';
 import ReqDetail from './ReqDetail.vue';

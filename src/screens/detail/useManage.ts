@@ -2,8 +2,8 @@
 // The post, recommendation and listing pages run this one procedure with their own codes, operations and texts.
 import type { Ref } from 'vue';
 import { platform } from '@/platform';
-import { navTo } from '@/app/navigation';
-import { TOP_UP_ROUTE } from '@/app/routes';
+import { navTo } from '@/services/navigation';
+import { TOP_UP_ROUTE } from '@/services/routes';
 import { isOk, replyMessage, type ApiResponse } from '@/api/envelope';
 import { queryJdNeedCost } from '@/api/publish';
 import { text } from '@/api/reqInfo';

@@ -1,7 +1,7 @@
 // Sharing a post to WeChat as a link card, and its poster: drawn by the server, shown, saved to the album.
 import type { Ref } from 'vue';
 import { platform } from '@/platform';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { isOk } from '@/api/envelope';
 import { getPosterInfo } from '@/api/manage';
 import { text } from '@/api/reqInfo';

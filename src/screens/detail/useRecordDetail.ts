@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onPullDownRefresh } from '@/platform/router/lifecycle';
-import { initLogin } from '@/app/signIn';
+import { initLogin } from '@/services/signIn';
 import { isOk, replyMessage, type ApiResponse } from '@/api/envelope';
 import { baseUrl } from '@/api/request';
 import { addReqBrowseLogs, changeCollect as toggleCollect, changeLike as toggleLike } from '@/api/detail';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import type { EmotionInfo } from '@/api/emotionInfo';
 import { useMainStore } from '@/stores/main';
 import EmotionalTab from './EmotionalTab.vue';

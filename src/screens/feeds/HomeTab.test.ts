@@ -5,7 +5,7 @@ import { mountPage } from '@/platform/testing/mountPage';
 import { flushPromises } from '@vue/test-utils';
 import { deferred } from '@/platform/testing/deferred';
 import type { ScriptedReply } from '@/platform/testing/fake';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import type { Attachment, ReqInfo } from '@/api/reqInfo';
 import type { StoreRecomInfo } from '@/api/storeRecomInfo';
 import { useMainStore } from '@/stores/main';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import type { RecommendInfo } from '@/api/recommendInfo';
 import LocalReqsTab from './LocalReqsTab.vue';
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { useMainStore } from '@/stores/main';
 import ModifyUser from './ModifyUser.vue';
 import { NOT_LOADED } from './profileForm';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
-import { applySettings, defaultSettings, settings } from '@/app/settings';
+import { applySettings, defaultSettings, settings } from '@/services/settings';
 import Gzggh from './Gzggh.vue';
 import PolicyPrivacy from './PolicyPrivacy.vue';
 import Us from './Us.vue';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import { LOGOUT_CLEAR_DELAY, useMainStore } from '@/stores/main';
 import UserTab from './UserTab.vue';
 

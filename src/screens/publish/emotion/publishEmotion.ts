@@ -8,7 +8,7 @@ import type { FileRef } from '@/util/upload';
 export const EMOTION_KIND = '8';
 /** What the place row says until a position's address or a chosen place replaces it. */
 export const NO_PLACE = '所在位置';
-export { TOP_UP_ROUTE } from '@/app/routes';
+export { TOP_UP_ROUTE } from '@/services/routes';
 
 export interface EmotionDraft {
   reqNail: string;

@@ -1,5 +1,5 @@
 // Texts and routes of the form frame that more than one place uses.
-export { TOP_UP_ROUTE } from '@/app/routes';
+export { TOP_UP_ROUTE } from '@/services/routes';
 
 export const FORM_TEXTS = {
   /** An editing form whose post did not load saves nothing: it would overwrite the post with empty fields. */

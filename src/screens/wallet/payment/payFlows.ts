@@ -21,7 +21,7 @@ import { EC, replyMessage } from '@/api/envelope';
 
 export type PayChannel = 'WXAPP' | 'ZFBAPP';
 
-export { TOP_UP_ROUTE } from '@/app/routes';
+export { TOP_UP_ROUTE } from '@/services/routes';
 export const MY_XD_ORDERS_ROUTE = '/subPackageA/pages/user/myXdOrders';
 export const WAIT_PAY_ROUTE = '/subPackageB/pages/waitPay/waitPay';
 

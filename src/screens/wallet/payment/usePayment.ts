@@ -4,7 +4,7 @@ import { ref, type Ref } from 'vue';
 import { platform, type PayRequest } from '@/platform';
 import { isOk } from '@/api/envelope';
 import { payOrder, type PrepayReply } from '@/api/payments';
-import { settings } from '@/app/settings';
+import { settings } from '@/services/settings';
 import {
   PAY_FLOWS,
   type NextStep,

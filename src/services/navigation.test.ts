@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { commit } from '@/stores/main';
 import { navTo } from './navigation';
-import { pageTable } from './pages';
+import { pageTable } from '@/app/pages';
 
 // A declared route played as one whose screen is not built yet: every declared route has one now.
 const DECLARED_ONLY = pageTable.at(-1)!.path;
