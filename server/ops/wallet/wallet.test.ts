@@ -71,6 +71,23 @@ describe('membership', () => {
     expect(user().vip_dead_line > timeText()).toBe(true);
   });
 
+  const minutesFromNow = (m: number) => timeText(new Date(Date.now() + m * 60_000));
+  it.each([
+    ['a running membership', '1', '1', 60],
+    ['a membership that ended a minute ago', '0', '1', -1],
+    ['a membership without an end', '0', '1', null],
+    ['no membership, whatever the end', '0', '0', 60],
+  ])('%s: every reply that carries the flag answers "%s"', async (_name, expected, flag, minutes) => {
+    const end = minutes === null ? '' : minutesFromNow(minutes);
+    s.db.prepare('update users set is_member = ?, vip_dead_line = ? where id = ?').run(flag, end, USER);
+    const replies = [
+      await s.call('getPersonInfo', {}, { token }),
+      await s.call('getPersonInfoByUserId', { queryUserId: USER }, { token: s.token(OTHER) }),
+      await s.call('getUserInfo', {}, { token }),
+    ];
+    expect(replies.map((r) => r.body.sdu_ismember)).toEqual([expected, expected, expected]);
+  });
+
   it.each([
     ['a made-up price', { proAmt: '0.01' }],
     ['made-up bonus credits', { zsCostNum: '99999' }],
