@@ -37,6 +37,11 @@ function stateOf(db: Db, userId: string): string {
   return (db.prepare('select is_realname from users where id = ?').pluck().get(userId) as string | undefined) ?? '';
 }
 
+/** The name of the user's certification as it was submitted; "" without one. */
+export function certifiedName(db: Db, userId: string): string {
+  return (db.prepare('select real_name from certifications where user_id = ?').pluck().get(userId) as string) ?? '';
+}
+
 function myCertificationInfo(ctx: OpContext<string>) {
   const row = ctx.db
     .prepare('select real_name, ic_num, passport_files, gz_files, examine_msg from certifications where user_id = ?')

@@ -26,10 +26,15 @@
 // getAlipayAccount (POST, session required)
 //   reply   alipayAccountInfo {suar_Name, suar_icNum, suar_phone, suar_account}, {} when none is bound
 // bindAlipayAccount (POST, session required)
-//   params  name, icNum, phone, alipayAccount: each required, up to 30 characters
+//   params  name, icNum, phone, alipayAccount: each required, up to 30 characters; icNum a resident identity
+//           card number (18 characters, its check character right), phone a mainland mobile or an international
+//           number ("+" or "00" first)
 // applyTx (POST, session required)
-//   params  txAmtIndex: key of a withdrawal amount; txtype "0" WeChat, "1" Alipay (needs a bound payee)
-//   the amount leaves the balance (ledger kind "2") and waits as pending; refused above the balance
+//   params  txAmtIndex: key of a withdrawal amount; txtype "0" WeChat (the one the user signs in with), "1"
+//           Alipay (the bound payee, under the certified name)
+//   the amount leaves the balance (ledger kind "2") and waits as pending; refused, with msg saying why, for a
+//   user not certified, without the channel's account, above the balance, or a second time the same day (the
+//   server's zone)
 // getMyWalletOpFlow (GET, session required)
 //   params  currentPage, pageSize: optional; without them the whole ledger
 //   reply   relist {suwf_opType, suwf_opTime ("YYYYMMDDhhmmss"), suwf_amt (yuan, unsigned)}, newest first

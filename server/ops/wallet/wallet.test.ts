@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logSink, testServer, type TestServer } from '../../testing';
 import { timeText } from '../../time';
 import { creditBalance } from '../credits';
@@ -148,15 +148,29 @@ describe('guarantee deposit', () => {
 });
 
 describe('wallet and withdrawal', () => {
-  const payee = { name: '张三', icNum: '110101199001011234', phone: '13800000000', alipayAccount: 'zs@example.com' };
+  const payee = { name: '张三', icNum: '110101199001011237', phone: '13800000000', alipayAccount: 'zs@example.com' };
   const withdraw = (txAmtIndex: string, txtype = '1', t = token) =>
     s.call('applyTx', { txAmtIndex, txtype }, { token: t });
+  const bind = (over: Record<string, string> = {}, t = token) =>
+    s.call('bindAlipayAccount', { ...payee, ...over }, { token: t });
+  /** The user's certification in the given state, under the given name, and the WeChat the user signs in with. */
+  function certify(userId: string, state = '1', realName = '张三') {
+    s.db
+      .prepare(
+        `insert into certifications (user_id, real_name, ic_num, passport_files, gz_files, submitted_at)
+         values (?, ?, 'E12345678', '[]', '[]', '20260101000000')`,
+      )
+      .run(userId, realName);
+    s.db.prepare('update users set is_realname = ?, open_id = ? where id = ?').run(state, 'open-' + userId, userId);
+  }
+  const withdrawals = () => s.db.prepare('select count(*) from withdrawals').pluck().get();
 
   beforeEach(() => s.db.transaction(() => creditWallet(s.db, USER, 8500, '1', '担保金释放', 'g'))());
 
   it('binds the session user payee only, and withdraws part of the balance as pending', async () => {
+    certify(USER);
     expect((await withdraw('2')).body).toMatchObject({ ec: 'EC400', msg: '请先绑定支付宝账户' });
-    expect((await s.call('bindAlipayAccount', { ...payee, userId: OTHER }, { token })).body.ec).toBe('0');
+    expect((await bind({ userId: OTHER })).body.ec).toBe('0');
     expect((await s.call('getAlipayAccount', {}, { token: s.token(OTHER) })).body.alipayAccountInfo).toEqual({});
     expect((await s.call('getAlipayAccount', {}, { token })).body.alipayAccountInfo).toEqual({
       suar_Name: '张三',
@@ -170,6 +184,8 @@ describe('wallet and withdrawal', () => {
       remaining: '35.00',
       withdrawApply: '50.00',
     });
+    // A day later, the balance left is the limit.
+    s.db.prepare("update withdrawals set created_at = '20260101120000'").run();
     expect((await withdraw('2')).body).toMatchObject({ ec: 'EC400', msg: '余额不足，无法提现' });
     const flow = (await s.call('getMyWalletOpFlow', {}, { token })).body.relist;
     expect(flow.map((f: any) => [f.suwf_opType, f.suwf_amt])).toEqual([
@@ -178,6 +194,67 @@ describe('wallet and withdrawal', () => {
     ]);
     // Another user's wallet is untouched and reads as its own.
     expect((await s.call('queryMyWalletInfo', {}, { token: s.token(OTHER) })).body.remaining).toBe('0.00');
+  });
+
+  describe('one request a day', () => {
+    afterEach(() => vi.useRealTimers());
+    // 15:59 UTC is 23:59 in the server's zone (Asia/Shanghai): the zone's day decides, not UTC's.
+    const at = (iso: string) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(iso));
+      return s.token(USER);
+    };
+
+    it('refuses a second request on the same server day, with why, and takes nothing for it', async () => {
+      certify(USER);
+      const t = at('2027-03-01T08:00:00Z');
+      expect((await withdraw('1', '0', t)).body.ec).toBe('0');
+      vi.setSystemTime(new Date('2027-03-01T15:59:00Z'));
+      expect((await withdraw('1', '1', t)).body).toMatchObject({ ec: 'EC400', msg: '请先绑定支付宝账户' });
+      expect((await withdraw('1', '0', t)).body).toMatchObject({ ec: 'EC400', msg: '每天只能提交一次提现申请' });
+      expect(walletBalance(s.db, USER)).toBe(7500);
+      vi.setSystemTime(new Date('2027-03-01T16:01:00Z'));
+      expect((await withdraw('1', '0', t)).body.ec).toBe('0');
+      expect(withdrawals()).toBe(2);
+    });
+
+    it('of 10 parallel requests on one day, one is stored', async () => {
+      certify(USER);
+      const t = at('2027-03-02T08:00:00Z');
+      const replies = await Promise.all(Array.from({ length: 10 }, () => withdraw('1', '0', t)));
+      expect(replies.map((r) => r.body.msg).filter((m) => m !== '')).toEqual(Array(9).fill('每天只能提交一次提现申请'));
+      expect(walletBalance(s.db, USER)).toBe(7500);
+    });
+  });
+
+  it.each([
+    ['never applied', null, '张三', '0', '提现前请先完成实名认证'],
+    ['waiting for review', '3', '张三', '0', '提现前请先完成实名认证'],
+    ['rejected, to WeChat without a bound account', '2', '张三', '0', '提现前请先完成实名认证'],
+    ['rejected, to a bound Alipay payee', '2', '张三', '1', '提现前请先完成实名认证'],
+    ['certified under another name than the payee', '1', '李四', '1', '支付宝姓名与实名认证姓名不一致，请重新绑定'],
+  ])('refuses a user whose certification is %s', async (_name, state, realName, txtype, msg) => {
+    if (state !== null) certify(USER, state, realName);
+    await bind();
+    expect((await withdraw('1', txtype)).body).toMatchObject({ ec: 'EC400', msg });
+    expect([walletBalance(s.db, USER), withdrawals()]).toEqual([8500, 0]);
+  });
+
+  it('pays a certified user to the WeChat they sign in with, and refuses WeChat without one', async () => {
+    certify(USER);
+    certify(OTHER);
+    s.db.prepare('update users set open_id = null where id = ?').run(OTHER);
+    s.db.transaction(() => creditWallet(s.db, OTHER, 8500, '1', '担保金释放', 'g'))();
+    expect((await withdraw('1', '0', s.token(OTHER))).body).toMatchObject({ msg: '未绑定微信账户，无法提现到微信' });
+    expect((await withdraw('1', '0')).body.ec).toBe('0');
+    // Blanks inside a name are no other person.
+    await bind({ name: ' 张 三 ' });
+    s.db.prepare("update withdrawals set created_at = '20260101120000'").run();
+    expect((await withdraw('1', '1')).body.ec).toBe('0');
+    expect(s.db.prepare('select txtype, account from withdrawals order by id').all()).toEqual([
+      { txtype: '0', account: 'open-' + USER },
+      { txtype: '1', account: payee.alipayAccount },
+    ]);
   });
 
   it('writes no payee field to the log, also when a client sends them in the query', async () => {
@@ -195,11 +272,26 @@ describe('wallet and withdrawal', () => {
   });
 
   it.each([
-    ['an empty field', { ...payee, icNum: '' }],
-    ['a field over 30 characters', { ...payee, name: 'x'.repeat(31) }],
-  ])('refuses a payee with %s', async (_name, body) => {
-    expect((await s.call('bindAlipayAccount', body, { token })).body.ec).toBe('EC400');
+    ['an empty field', { icNum: '' }, '请填写完整的收款人信息'],
+    ['a field over 30 characters', { name: 'x'.repeat(31) }, '收款人信息不能超过30个字'],
+    ['letters for an identity number', { icNum: 'abc' }, '请输入正确的身份证号'],
+    ['an identity number of 17 digits', { icNum: '11010119900101123' }, '请输入正确的身份证号'],
+    ['an identity number with a wrong check digit', { icNum: '110101199001011234' }, '请输入正确的身份证号'],
+    ['an identity number with no such birth date', { icNum: '110101199002301236' }, '请输入正确的身份证号'],
+    ['a two-digit phone', { phone: '12' }, '请输入正确的手机号'],
+    ['a mainland phone of ten digits', { phone: '1380000000' }, '请输入正确的手机号'],
+    ['a local number without its country code', { phone: '0501234567' }, '请输入正确的手机号'],
+  ])('refuses a payee with %s, saying why', async (_name, over, msg) => {
+    expect((await bind(over)).body).toMatchObject({ ec: 'EC400', msg });
     expect(s.db.prepare('select count(*) from alipay_accounts').pluck().get()).toBe(0);
+  });
+
+  it.each([
+    ['a check character X, in either case', { icNum: '11010519491231002x' }],
+    ['a phone in international form', { phone: '+971 50-123-4567' }],
+    ['a phone with the 00 prefix', { phone: '00971501234567' }],
+  ])('binds a payee with %s', async (_name, over) => {
+    expect((await bind(over)).body.ec).toBe('0');
   });
 
   it.each([
@@ -212,6 +304,7 @@ describe('wallet and withdrawal', () => {
   });
 
   it('of 20 parallel withdrawals of the whole balance, one succeeds', async () => {
+    certify(USER);
     s.db.prepare('update wallets set balance_fen = 5000 where user_id = ?').run(USER);
     const replies = await Promise.all(Array.from({ length: 20 }, () => withdraw('2', '0')));
     expect(replies.filter((r) => r.body.ec === '0')).toHaveLength(1);
