@@ -17,7 +17,9 @@
 // addGuarantee, alipay/guaranteeCzForApp (POST, session required)
 //   reply   the prepay; refused while a deposit is held. Once paid: sdu_isDb "1" and the deposit held
 // releaseGuarantee (POST, session required)
-//   the deposit into the wallet (ledger kind "1"), less 15% before its free time; refused without a deposit
+//   the deposit into the wallet (ledger kind "1"), less 15% before its free time; refused without a deposit.
+//   From its free time on it is released whole by itself, applied when getGuaranteeInfo, queryMyWalletInfo,
+//   getMyWalletOpFlow or getPersonInfo next reads it
 // queryMyWalletInfo (POST, session required)
 //   reply   remaining (available, yuan), withdrawApply (pending withdrawals, yuan)
 // getItemsList (GET, no session)

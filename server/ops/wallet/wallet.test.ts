@@ -130,6 +130,43 @@ describe('guarantee deposit', () => {
     expect(walletBalance(s.db, USER)).toBe(10000);
   });
 
+  it.each([['getGuaranteeInfo'], ['queryMyWalletInfo'], ['getMyWalletOpFlow'], ['getPersonInfo']])(
+    'three months on, reading %s first releases the deposit whole into the wallet, once',
+    async (read) => {
+      await deposit();
+      s.db.prepare("update guarantees set free_at = '20200101000000'").run();
+      await s.call(read, {}, { token });
+      await s.call(read, {}, { token });
+      expect([walletBalance(s.db, USER), user().is_db]).toEqual([10000, '0']);
+      expect((await s.call('getMyWalletOpFlow', {}, { token })).body.relist).toEqual([
+        { suwf_opType: '1', suwf_opTime: expect.stringMatching(/^\d{14}$/), suwf_amt: '100.00' },
+      ]);
+      expect((await s.call('getGuaranteeInfo', {}, { token })).body).toMatchObject({ guaranteeAmt: '' });
+    },
+  );
+
+  it('before its three months are over, reads leave the deposit held', async () => {
+    await deposit();
+    for (const read of ['getGuaranteeInfo', 'queryMyWalletInfo', 'getMyWalletOpFlow', 'getPersonInfo'])
+      await s.call(read, {}, { token });
+    expect([walletBalance(s.db, USER), user().is_db]).toEqual([0, '1']);
+    expect((await s.call('getGuaranteeInfo', {}, { token })).body.guaranteeAmt).toBe('100.00');
+  });
+
+  it('a released deposit no longer counts as held: nothing to show or release, and a new one is held', async () => {
+    await deposit();
+    expect((await s.call('releaseGuarantee', {}, { token })).body.ec).toBe('0');
+    expect((await s.call('getGuaranteeInfo', {}, { token })).body).toMatchObject({
+      guaranteeAmt: '',
+      guaRemainTims: '',
+    });
+    expect((await s.call('releaseGuarantee', {}, { token })).body).toMatchObject({ ec: 'EC400' });
+    expect(walletBalance(s.db, USER)).toBe(8500);
+    await deposit();
+    expect(user().is_db).toBe('1');
+    expect((await s.call('getGuaranteeInfo', {}, { token })).body.guaranteeAmt).toBe('100.00');
+  });
+
   it('a second deposit paid while one is held is kept for a refund, not held twice', async () => {
     const a = await s.call('addGuarantee', { payChannel: 'WXAPP' }, { token });
     const b = await s.call('alipay/guaranteeCzForApp', { payChannel: 'ZFBAPP' }, { token });
@@ -338,6 +375,16 @@ describe('credits history and invitations', () => {
       { costSource: '信息置顶', sdcf_optime: '20270101110000', sdcf_opType: '0', sdcf_costNum: '20' },
       { costSource: '金豆充值', sdcf_optime: '20270101100000', sdcf_opType: '1', sdcf_costNum: '60' },
     ]);
+  });
+
+  it('a user who signs in first through their own share id invites nobody and earns nothing', async () => {
+    const { issueWechatCode } = await import('../session');
+    const { createUser } = await import('../../users');
+    const self = createUser(s.db, { union_id: 'u-self' });
+    const signedIn = await s.call('kfWxAuthInfo', { code: issueWechatCode(s.db, self), shareingId: self });
+    expect(signedIn.body.ec).toBe('0');
+    expect(creditBalance(s.db, self)).toBe(0);
+    expect((await s.call('getMyInvitationCount', {}, { token: s.token(self) })).body.count).toBe(0);
   });
 
   it('counts a user whose first sign-in came through the share id, once, and rewards the inviter', async () => {

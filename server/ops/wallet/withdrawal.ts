@@ -6,6 +6,7 @@ import { timeText } from '../../time';
 import { pageWindow } from '../feeds';
 import { certifiedName, REALNAME } from '../mine/certification';
 import { fenOf, yuanText } from '../payments/records';
+import { releaseDueGuarantee } from './guarantee';
 import { debitWallet, walletBalance, WALLET_KIND } from './ledger';
 
 /** The amounts a withdrawal may take (`getItemsList` code "22001"), in yuan. */
@@ -150,10 +151,13 @@ export const ops: OpDefinition[] = [
     name: 'queryMyWalletInfo',
     method: 'POST',
     session: 'required',
-    handler: (ctx) => ({
-      remaining: yuanText(walletBalance(ctx.db, ctx.userId)),
-      withdrawApply: yuanText(pendingFen(ctx.db, ctx.userId)),
-    }),
+    handler: (ctx) => {
+      releaseDueGuarantee(ctx.db, ctx.userId);
+      return {
+        remaining: yuanText(walletBalance(ctx.db, ctx.userId)),
+        withdrawApply: yuanText(pendingFen(ctx.db, ctx.userId)),
+      };
+    },
   }),
   op({
     name: 'getItemsList',
@@ -181,6 +185,7 @@ export const ops: OpDefinition[] = [
     method: 'GET',
     session: 'required',
     handler: (ctx) => {
+      releaseDueGuarantee(ctx.db, ctx.userId);
       // The wallet's ledger screen asks for the whole history; a caller that names a page gets that page.
       const { limit, offset } = ctx.text('currentPage') ? pageWindow(ctx, 10) : { limit: -1, offset: 0 };
       const rows = ctx.db
