@@ -377,6 +377,21 @@ describe('credits history and invitations', () => {
     ]);
   });
 
+  it.each([
+    ['store', -10, '发布企业自荐'],
+    ['store+top', -40, '发布企业自荐并置顶'],
+    ['publish+top', -30, '发布信息并置顶'],
+    ['realname', 5, '完成实名认证'],
+  ])('a movement for "%s" reads as its own label', async (reason, amount, label) => {
+    s.db.transaction(() => {
+      s.db.prepare('insert into user_credits (user_id, coins) values (?, 100)').run(USER);
+      s.db
+        .prepare("insert into credit_flows (user_id, amount, reason, created_at) values (?, ?, ?, '20270101100000')")
+        .run(USER, amount, reason);
+    })();
+    expect((await s.call('queryCostFlowHis', {}, { token })).body.reqList[0].costSource).toBe(label);
+  });
+
   it('a user who signs in first through their own share id invites nobody and earns nothing', async () => {
     const { issueWechatCode } = await import('../session');
     const { createUser } = await import('../../users');
