@@ -160,6 +160,7 @@ test('a payee bound after a refusal that says why; a withdrawal shows as pending
   await form.getByPlaceholder('请输入你的支付宝账号').fill('wxm@example.com');
   await form.getByRole('button', { name: '绑定支付宝' }).tap();
   await toast(page, '请输入正确的身份证号');
+  await t.screenshot(page, 'wallet-bind-refused');
   await form.getByPlaceholder('请输入你的身份证号').fill('110101199001011237');
   await t.screenshot(page, 'wallet-bind-alipay');
   await form.getByRole('button', { name: '绑定支付宝' }).tap();
