@@ -135,7 +135,7 @@ describe('guarantee deposit', () => {
     async (read) => {
       await deposit();
       s.db.prepare("update guarantees set free_at = '20200101000000'").run();
-      await s.call(read, {}, { token });
+      await Promise.all([1, 2, 3].map(() => s.call(read, {}, { token })));
       await s.call(read, {}, { token });
       expect([walletBalance(s.db, USER), user().is_db]).toEqual([10000, '0']);
       expect((await s.call('getMyWalletOpFlow', {}, { token })).body.relist).toEqual([
