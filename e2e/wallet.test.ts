@@ -137,9 +137,16 @@ test('a deposit paid and released: the wallet gains it less the fee, and the led
   await t.screenshot(page, 'wallet-ledger');
 });
 
-test('a payee bound, part of the balance withdrawn shows as pending; a second one above the rest is refused', async () => {
+test('a payee bound after a refusal that says why; a withdrawal shows as pending, a second one that day is refused', async () => {
   const USER = '10005';
   t.app.db.transaction(() => creditWallet(t.app.db, USER, 8500, '1', '担保金释放', 'e2e'))();
+  t.app.db
+    .prepare(
+      `insert into certifications (user_id, real_name, ic_num, passport_files, gz_files, submitted_at)
+       values (?, '王小明', 'E12345678', '[]', '[]', '20260101000000')`,
+    )
+    .run(USER);
+  t.app.db.prepare("update users set is_realname = '1' where id = ?").run(USER);
   const { page } = await signedIn(t, USER);
   await openMyTab(page);
   await top(page).getByText('我的钱包').tap();
@@ -151,6 +158,10 @@ test('a payee bound, part of the balance withdrawn shows as pending; a second on
   await form.getByPlaceholder('请输入你的身份证号').fill('110101199001011234');
   await form.getByPlaceholder('手机号').fill('13800000000');
   await form.getByPlaceholder('请输入你的支付宝账号').fill('wxm@example.com');
+  await form.getByRole('button', { name: '绑定支付宝' }).tap();
+  await toast(page, '请输入正确的身份证号');
+  await t.screenshot(page, 'wallet-bind-refused');
+  await form.getByPlaceholder('请输入你的身份证号').fill('110101199001011237');
   await t.screenshot(page, 'wallet-bind-alipay');
   await form.getByRole('button', { name: '绑定支付宝' }).tap();
   await toast(page, '绑定成功');
@@ -169,7 +180,7 @@ test('a payee bound, part of the balance withdrawn shows as pending; a second on
   await t.screenshot(page, 'wallet-pending');
 
   await top(page).getByRole('button', { name: '申请提现' }).tap();
-  await toast(page, '余额不足，无法提现');
+  await toast(page, '每天只能提交一次提现申请');
   assert.equal(t.app.db.prepare('select count(*) from withdrawals where user_id = ?').pluck().get(USER), 1);
 
   await top(page).getByRole('button', { name: '查看明细' }).tap();

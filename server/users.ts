@@ -31,3 +31,11 @@ export function createUser(db: Db, user: NewUser = {}): string {
   );
   return String(row.id);
 }
+
+/**
+ * The membership flag as every reply carries it: "1" only while the paid period runs. The stored `is_member` is
+ * never cleared when a period ends, so the end time decides.
+ */
+export function memberFlag(u: { is_member: string; vip_dead_line: string }, now = timeText()): '1' | '0' {
+  return u.is_member === '1' && /^\d{14}$/.test(u.vip_dead_line) && u.vip_dead_line > now ? '1' : '0';
+}

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { storeUpload, testServer, type TestServer } from '../../testing';
+import { timeText } from '../../time';
+import { daysFromNow } from '../credits';
 import { confirmPayment } from '../payments/testing';
 import { AD_APPROVED_MSG, AD_PRICES } from '.';
 
@@ -109,6 +111,39 @@ describe('placing an ad', () => {
     }
     const edit = { adId: adid, filePath: 'uploads/else.jpg', reqNail: '改' };
     expect((await s.call('modifyAd', edit, { token: other })).body.ec).not.toBe('0');
+  });
+});
+
+describe('review', () => {
+  const daysAgo = (days: number) => daysFromNow(-days);
+
+  it.each([
+    ['reviewed ten days late keeps all its 30 days', 10],
+    ['reviewed after its bought period still runs its 30 days', 40],
+  ])('an ad %s from the approval on', async (_name, late) => {
+    const { adid } = await launch();
+    await confirmPayment(s, await order(adid));
+    s.db
+      .prepare('update ads set sdam_addTime = ?, sdam_overTime = ? where sdam_adid = ?')
+      .run(daysAgo(late), daysAgo(late - 30), adid);
+    const before = timeText();
+    expect((await decide(adid, 'approve')).statusCode).toBe(200);
+    const [ad] = await mine();
+    expect(ad.sdam_addTime >= before).toBe(true);
+    expect(ad.sdam_overTime.slice(0, 12)).toBe(daysFromNow(30).slice(0, 12));
+    expect(await carousel()).toEqual([adid]);
+  });
+
+  it('approves only a paid ad: an unpaid one, ordered or not, stays unapproved and out of the carousel', async () => {
+    const { adid: never } = await launch();
+    const { adid: ordered } = await launch();
+    const prepay = await order(ordered);
+    for (const adid of [never, ordered]) expect((await decide(adid, 'approve')).statusCode).toBe(404);
+    expect(s.db.prepare("select count(*) from ads where sdam_stt = '1'").pluck().get()).toBe(0);
+    expect(await carousel()).toEqual([]);
+    // Paid afterwards, it waits for a review like any other.
+    await confirmPayment(s, prepay);
+    expect((await mine()).map((a) => [a.sdam_adid, a.sdam_stt])).toEqual([[ordered, '3']]);
   });
 });
 

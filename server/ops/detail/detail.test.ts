@@ -178,6 +178,7 @@ describe('getPersonInfoByUserId', () => {
     s.db
       .prepare(
         `update users set sex = '1', brith_date = '2000-01-01', work = '设计', is_marriage = '1', is_member = '1',
+         vip_dead_line = '20990101000000',
          is_realname = '1', phone = '971500000000', area_id = '["784","9999"]' where id = ?`,
       )
       .run(AUTHOR);

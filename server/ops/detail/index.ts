@@ -17,7 +17,8 @@
 //   params  queryUserId
 //   reply   the personInfo fields at the top level: sdu_userId, sdu_nickName, sdu_avatarUrl, sdu_ismember,
 //             sdu_sex, age, sdu_brithDate, sdu_isRealname, sdu_isDb, sdu_work, sdu_isMarriage, sdu_areaId ("[0,0]"
-//             when unset), sdu_isPerfectInfo, sdu_activeTime, sdu_reduceSelf, publishNum, fansNum, attenTionNum
+//             when unset), sdu_isPerfectInfo, sdu_activeTime, sdu_reduceSelf, publishNum, fansNum, attenTionNum;
+//             sdu_ismember is "1" only while the membership runs (as in every reply that carries it)
 // getCommentsByReqNo (GET, session optional)
 //   params  reqId: any record's id; limiteCount: how many comments (all when absent)
 //   reply   reqList: comments newest first {sde_sid, sde_userId, sdu_avatarUrl, sdu_nickName, sde_addTime,

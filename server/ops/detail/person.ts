@@ -3,6 +3,7 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { REQ_STATUS } from '../feeds/records';
+import { memberFlag } from '../../users';
 import { followCounts } from '../user/follows';
 
 interface PersonRow {
@@ -10,6 +11,7 @@ interface PersonRow {
   nick_name: string;
   avatar_url: string;
   is_member: string;
+  vip_dead_line: string;
   sex: string;
   brith_date: string;
   is_realname: string;
@@ -35,7 +37,7 @@ export function ageOf(birthDate: string, today = new Date()): string {
 export function personInfo(db: Db, userId: string) {
   const u = db
     .prepare(
-      `select id, nick_name, avatar_url, is_member, sex, brith_date, is_realname, is_db, work, is_marriage, area_id,
+      `select id, nick_name, avatar_url, is_member, vip_dead_line, sex, brith_date, is_realname, is_db, work, is_marriage, area_id,
          is_perfect_info, active_time, reduce_self from users where id = ?`,
     )
     .get(userId) as PersonRow | undefined;
@@ -48,7 +50,7 @@ export function personInfo(db: Db, userId: string) {
     sdu_userId: u.id,
     sdu_nickName: u.nick_name,
     sdu_avatarUrl: u.avatar_url,
-    sdu_ismember: u.is_member,
+    sdu_ismember: memberFlag(u),
     sdu_sex: u.sex,
     age: ageOf(u.brith_date),
     sdu_brithDate: u.brith_date,

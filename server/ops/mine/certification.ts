@@ -5,6 +5,7 @@ import { fail, op, type OpContext, type OpDefinition } from '../../op';
 import type { FileRef } from '../../params';
 import { timeText } from '../../time';
 import { isOfKind, ownUploadId } from '../files/attachments';
+import { rewardCertification } from '../wallet/creditsCentre';
 
 export const REALNAME = { none: '0', approved: '1', rejected: '2', waiting: '3' } as const;
 export const CERT_REFUSED = 'EC4202';
@@ -35,6 +36,11 @@ function storedFiles(json: string): FileRef[] {
 
 function stateOf(db: Db, userId: string): string {
   return (db.prepare('select is_realname from users where id = ?').pluck().get(userId) as string | undefined) ?? '';
+}
+
+/** The name of the user's certification as it was submitted; "" without one. */
+export function certifiedName(db: Db, userId: string): string {
+  return (db.prepare('select real_name from certifications where user_id = ?').pluck().get(userId) as string) ?? '';
 }
 
 function myCertificationInfo(ctx: OpContext<string>) {
@@ -124,7 +130,7 @@ export function certificationsAwaitingReview(db: Db): PendingCertification[] {
   }));
 }
 
-/** Approves or rejects a waiting application; false when none waits for that user. */
+/** Approves or rejects a waiting application; false when none waits for that user. Approval earns the task's credits. */
 export function reviewCertification(db: Db, userId: string, approve: boolean, reason = ''): boolean {
   return db.transaction(() => {
     const moved = db
@@ -135,6 +141,7 @@ export function reviewCertification(db: Db, userId: string, approve: boolean, re
       approve ? '' : reason.trim().slice(0, CERT_REASON_MAX),
       userId,
     );
+    if (approve) rewardCertification(db, userId);
     return true;
   })();
 }

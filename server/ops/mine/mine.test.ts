@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { logSink, testServer, type TestServer } from '../../testing';
 import { timeText } from '../../time';
+import { creditBalance } from '../credits';
+import { CERTIFICATION_REWARD } from '../wallet/creditsCentre';
 import { insertEmotionReq, insertRecommendReq } from '../circle/records';
 import { insertReq, insertStoreRecommen, REQ_STATUS } from '../feeds/records';
 
@@ -219,6 +221,34 @@ describe('real-name certification', () => {
     const found = await s.call('getReqs', { currentPage: 1, pageSize: 10, reqTypeId: '4', smTypeId: '1' });
     expect(found.body.reqList.map((r: { sdr_reqId: string }) => r.sdr_reqId)).toContain(mine);
     expect((await submit(form())).body.msg).toBe('实名认证已审核通过');
+  });
+
+  it("approval grants the certification task's credits once, with their history line; a rejection none", async () => {
+    const credits = async () => [
+      creditBalance(s.db, ME),
+      (await s.call('queryCostFlowHis', {}, { token: me })).body.reqList,
+    ];
+    await submit(form());
+    await decide('reject', 'reason=x');
+    expect(await credits()).toEqual([0, []]);
+    await submit(form());
+    expect((await decide('approve')).json()).toEqual({ ok: true });
+    const granted = [
+      CERTIFICATION_REWARD,
+      [
+        {
+          costSource: '完成实名认证',
+          sdcf_optime: expect.stringMatching(/^\d{14}$/),
+          sdcf_opType: '1',
+          sdcf_costNum: '5',
+        },
+      ],
+    ];
+    expect(await credits()).toEqual(granted);
+    // An application put back for review and approved again earns nothing more.
+    s.db.prepare("update users set is_realname = '3' where id = ?").run(ME);
+    expect((await decide('approve')).json()).toEqual({ ok: true });
+    expect(await credits()).toEqual(granted);
   });
 
   it('stores one of two submissions sent at once', async () => {

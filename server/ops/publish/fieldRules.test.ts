@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../../testing';
-import { addCredits } from '../credits';
+import { addCredits, creditBalance } from '../credits';
 import { fieldRefusal } from './fieldRules';
 
 const AREA = '["784","0201"]';
@@ -53,6 +53,38 @@ describe('fields the server re-checks', () => {
   ])('refuses a recommendation with %s', async (_, extra, msg) => {
     expect((await recommendation(extra)).body).toEqual({ ec: 'EC400', msg });
     expect(stored()).toBe(0);
+  });
+
+  const job = (extra: Record<string, unknown>) => ({
+    reqType: '3',
+    dqModel: AREA,
+    inviteModel: '1',
+    fyIndex: '1',
+    workNail: '会计',
+    startSalary: '5000',
+    endSalary: '8000',
+    ...extra,
+  });
+
+  it.each([
+    ['no start', { startSalary: '' }],
+    ['no end', { endSalary: '' }],
+    ['neither', { startSalary: undefined, endSalary: undefined }],
+  ])('refuses a job with a salary range but %s of it, published or edited', async (_, extra) => {
+    expect((await s.call('publishReq', job(extra), { token: author })).body).toEqual({
+      ec: 'EC400',
+      msg: '请输入薪资范围',
+    });
+    expect([stored(), creditBalance(s.db, '20001')]).toEqual([0, 1000]);
+    expect((await s.call('publishReq', job({}), { token: author })).body.ec).toBe('0');
+    const reqNo = s.db.prepare('select sdr_reqId from reqs').pluck().get();
+    expect((await s.call('modifyReq', job({ reqNo, ...extra }), { token: author })).body.msg).toBe('请输入薪资范围');
+    expect(s.db.prepare('select kind_fields from reqs').pluck().get()).toContain('"salary_endRange":"8000"');
+  });
+
+  it('takes a negotiable job salary without a range', async () => {
+    const body = job({ fyIndex: '0', startSalary: '', endSalary: '' });
+    expect((await s.call('publishReq', body, { token: author })).body.ec).toBe('0');
   });
 
   it('holds an edit to the same rules', async () => {

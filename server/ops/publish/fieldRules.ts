@@ -1,6 +1,7 @@
 // What the server re-checks of a publishing form's fields, so that a client that skips the form's checks stores
-// nothing the form would not have sent: lengths, digits, and choices from the code tables. The table follows the
-// form definitions of the app (a test there derives it from them and compares).
+// nothing the form would not have sent: lengths, digits, choices from the code tables, and the required-field
+// checks of the listing form and of the job's salary row. The table follows the form definitions of the app (a test
+// there derives it from them and compares).
 import * as codeTables from '../../../src/util/codeTables';
 import type { CodeTable } from '../../../src/util/codeTables';
 import { EC, fail, type OpContext } from '../../op';
@@ -158,6 +159,34 @@ const OWN_ROW_RULES: Record<string, Record<string, FieldRule>> = {
   '3': { startSalary: { label: '薪资', max: 6 }, endSalary: { label: '薪资', max: 6 } },
 };
 
+interface FormCheck {
+  fails: (ctx: OpContext) => boolean;
+  message: string;
+}
+
+const filled = (param: string, message: string): FormCheck => ({ fails: (ctx) => ctx.text(param) === '', message });
+
+/**
+ * The form's own checks that a kind's field rules leave out, in the form's order and with its messages. As on the
+ * form, a value counts by its length: blanks fill a field.
+ */
+const FORM_CHECKS: Record<string, readonly FormCheck[]> = {
+  '3': [
+    {
+      // "1" is a salary range; negotiable ("0") takes none.
+      fails: (ctx) => ctx.text('fyIndex') === '1' && (ctx.text('startSalary') === '' || ctx.text('endSalary') === ''),
+      message: '请输入薪资范围',
+    },
+  ],
+  store: [
+    filled('name', '请输入名称'),
+    filled('addr', '请输入地址'),
+    filled('tel', '请输入联系方式'),
+    filled('reqNail', '请输入内容'),
+    { fails: (ctx) => ctx.fileList().length === 0, message: '请上传图片' },
+  ],
+};
+
 /** Every rule of a kind's fields. */
 export const fieldRulesOf = (kind: string): Record<string, FieldRule> => ({
   ...FIELD_RULES[kind],
@@ -181,8 +210,13 @@ export function fieldRefusal(rule: FieldRule, value: string): string | null {
   return null;
 }
 
-/** Refuses, with the first broken rule's message, a submission of the kind whose fields break their rules. */
+/**
+ * Refuses, with the first failure's message, a submission of the kind that fails its form's own checks or whose
+ * fields break their rules.
+ */
 export function checkFields(ctx: OpContext, kind: string): void {
+  const failed = FORM_CHECKS[kind]?.find((check) => check.fails(ctx));
+  if (failed) fail(EC.badRequest, failed.message);
   for (const [param, rule] of Object.entries(fieldRulesOf(kind))) {
     const refusal = fieldRefusal(rule, ctx.text(param));
     if (refusal) fail(EC.badRequest, refusal);

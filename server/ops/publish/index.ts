@@ -12,7 +12,7 @@
 // publishReq (GET, session required)
 //   params  reqType (a kind code, "6" excepted), dqModel, reqNail (stored text), fileList (JSON text of
 //           [{fileId, path, thumbPath?}]), isShowConcact and tickTopOrNot ("1"/"0"), and the kind's parameters
-//           (fields.ts)
+//           (fields.ts); a job (kind "3") with fyIndex "1" needs both startSalary and endSalary
 //   reply   nothing more; "Ec0002" with msg when the balance does not cover publishing (and the top placement):
 //           then nothing is stored and nothing is charged. Kind "8", the friends-circle post, is free and waits
 //           for review (emotion.ts)

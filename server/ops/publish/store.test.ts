@@ -83,6 +83,40 @@ describe('publishing a listing', () => {
   });
 });
 
+describe("the listing form's checks, held by the server", () => {
+  const FORM_CHECKS = [
+    ['no name', { name: '' }, '请输入名称'],
+    ['no address', { addr: '' }, '请输入地址'],
+    ['no phone', { tel: '' }, '请输入联系方式'],
+    ['no text', { reqNail: '' }, '请输入内容'],
+    ['no file', { fileList: '[]' }, '请上传图片'],
+    ['no file list at all', { fileList: undefined }, '请上传图片'],
+    ['nothing filled in, first the name', { name: '', addr: '', tel: '', reqNail: '', fileList: '[]' }, '请输入名称'],
+  ] as const;
+
+  it.each(FORM_CHECKS)('publishing with %s is refused with its message and charges nothing', async (_, extra, msg) => {
+    const { body } = await s.call('storeRecommen', listing({ ...extra, tickTopOrNot: '1' }), { token: owner });
+    expect(body).toEqual({ ec: 'EC400', msg });
+    expect(creditBalance(s.db, '20001')).toBe(100);
+    expect(await mine(owner)).toEqual([]);
+  });
+
+  it.each(FORM_CHECKS)('saving an edit with %s is refused and keeps the listing', async (_, extra, msg) => {
+    await s.call('storeRecommen', listing(), { token: owner });
+    const reqNo = String((await mine(owner))[0].ssr_reqId);
+    const { body } = await s.call('modifyStoreRecommen', listing({ reqNo, ...extra }), { token: owner });
+    expect(body).toEqual({ ec: 'EC400', msg });
+    const detail = (await s.call('getStoreRecommenDetail', { reqId: reqNo })).body;
+    expect(detail).toMatchObject({ ssr_name: '老王川菜', ssr_addr: 'Deira', ssr_tel: '0501234567' });
+    expect(detail.attachlist).toHaveLength(1);
+  });
+
+  it('takes blanks as the form does: they fill a field', async () => {
+    const { body } = await s.call('storeRecommen', listing({ name: ' ', tel: ' ' }), { token: owner });
+    expect(body.ec).toBe('0');
+  });
+});
+
 describe('editing and listing own listings', () => {
   async function publishVideo() {
     await s.call('storeRecommen', listing({ fileList: JSON.stringify([VIDEO]) }), { token: owner });

@@ -5,11 +5,12 @@
 //   params  reqNail (stored text), name, fileList (JSON text: up to 3 pictures or one video), addr, tel,
 //           addrlatitude, addrlongitude, storeType (a key of storeTypeList), isShowConcact and tickTopOrNot
 //           ("1"/"0")
-//   reply   nothing more; "Ec0002" with msg when the balance does not cover publishing (queryType "18") and the
-//           top placement (queryType "10"): then nothing is stored
+//   reply   nothing more; EC400 with the form's msg when name, addr, tel, reqNail or fileList is empty; "Ec0002"
+//           with msg when the balance does not cover publishing (queryType "18") and the top placement (queryType
+//           "10"): then nothing is stored
 // modifyStoreRecommen (GET, session required)
 //   params  reqNo, then as storeRecommen without tickTopOrNot; only the owner may save a listing that is up
-//   reply   nothing more
+//   reply   nothing more; refused as storeRecommen is for an empty field
 // getMyStoreRecommens (GET, session required)
 //   params  currentPage, pageSize (default 10), srType (empty or "all" for every type), ssrStt (empty for every
 //           state, "0" for the listings that are up)

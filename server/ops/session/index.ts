@@ -5,6 +5,7 @@ import type { Db } from '../../db';
 import { EC, fail, op, type OpDefinition } from '../../op';
 import { hashToken, issueSession } from '../../sessions';
 import { timeText } from '../../time';
+import { memberFlag } from '../../users';
 import { recordFirstSignIn } from '../wallet/creditsCentre';
 
 /** A WeChat authorisation code lapses after five minutes, as WeChat's own do. */
@@ -42,7 +43,7 @@ export function userColumns(u: UserRow) {
     sdu_avatarUrl: u.avatar_url,
     sdu_areaId: u.area_id,
     sdu_isDb: u.is_db,
-    sdu_ismember: u.is_member,
+    sdu_ismember: memberFlag(u),
     sdu_vipEndTime: u.vip_dead_line,
     sdu_isRealname: u.is_realname,
     sdu_isPerfectInfo: u.is_perfect_info,

@@ -5,6 +5,7 @@ import { creditBalance } from '../credits';
 import { CIRCLE_COLUMNS, EMOTION_KIND, emotionInfoRows, type CircleRow } from '../circle/records';
 import { personInfo } from '../detail/person';
 import { pageWindow } from '../feeds';
+import { releaseDueGuarantee } from '../wallet/guarantee';
 import { isKnownArea, KIND_FIELDS, marks, REQ_COLUMNS, REQ_STATUS, reqInfoRows, type ReqRow } from '../feeds/records';
 
 export const PROFILE_REFUSED = 'EC4202';
@@ -22,6 +23,8 @@ function ownCounts(db: Db, userId: string) {
 }
 
 function getPersonInfo(ctx: OpContext<string>) {
+  // The my tab takes the user's deposit flag from here.
+  releaseDueGuarantee(ctx.db, ctx.userId);
   const info = personInfo(ctx.db, ctx.userId);
   if (!info) fail(EC.notFound, '用户不存在');
   const vip = ctx.db.prepare('select vip_dead_line from users where id = ?').pluck().get(ctx.userId) as string;

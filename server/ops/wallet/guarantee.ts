@@ -67,27 +67,38 @@ export function guaranteePaid({ db, payment }: PaidContext): void {
   db.prepare("update users set is_db = '1' where id = ?").run(payment.user_id);
 }
 
+/**
+ * Releases the held deposit into the wallet with its ledger line, less the fee before its free time. Call inside
+ * a transaction; false when it was no longer held (a parallel release came first).
+ */
+function release(db: Db, userId: string, held: GuaranteeRow): boolean {
+  const now = timeText();
+  const released = db
+    .prepare("update guarantees set released_at = ? where id = ? and released_at = ''")
+    .run(now, held.id);
+  if (released.changes !== 1) return false;
+  const fee = now < held.free_at ? Math.round((held.amount_fen * EARLY_RELEASE_FEE_PERCENT) / 100) : 0;
+  db.prepare("update users set is_db = '0' where id = ?").run(userId);
+  if (held.amount_fen - fee > 0)
+    creditWallet(db, userId, held.amount_fen - fee, WALLET_KIND.guaranteeRelease, RELEASE_TITLE, String(held.id));
+  return true;
+}
+
+/**
+ * A deposit goes back to the wallet by itself, whole, once its three months are over. Nothing runs in the
+ * background: the reads that show the deposit, the wallet or the user's own flag apply it first.
+ */
+export function releaseDueGuarantee(db: Db, userId: string): void {
+  db.transaction(() => {
+    const held = heldGuarantee(db, userId);
+    if (held && held.free_at <= timeText()) release(db, userId, held);
+  })();
+}
+
 function releaseGuarantee(ctx: OpContext<string>) {
   ctx.db.transaction(() => {
     const held = heldGuarantee(ctx.db, ctx.userId);
-    if (!held) fail(EC.badRequest, NOTHING_HELD_MSG);
-    const now = timeText();
-    // Only the first of two parallel releases finds the deposit still held.
-    const released = ctx.db
-      .prepare("update guarantees set released_at = ? where id = ? and released_at = ''")
-      .run(now, held.id);
-    if (released.changes !== 1) fail(EC.badRequest, NOTHING_HELD_MSG);
-    const fee = now < held.free_at ? Math.round((held.amount_fen * EARLY_RELEASE_FEE_PERCENT) / 100) : 0;
-    ctx.db.prepare("update users set is_db = '0' where id = ?").run(ctx.userId);
-    if (held.amount_fen - fee > 0)
-      creditWallet(
-        ctx.db,
-        ctx.userId,
-        held.amount_fen - fee,
-        WALLET_KIND.guaranteeRelease,
-        RELEASE_TITLE,
-        String(held.id),
-      );
+    if (!held || !release(ctx.db, ctx.userId, held)) fail(EC.badRequest, NOTHING_HELD_MSG);
   })();
 }
 
@@ -98,6 +109,7 @@ export const ops: OpDefinition[] = [
     method: 'GET',
     session: 'required',
     handler: (ctx) => {
+      releaseDueGuarantee(ctx.db, ctx.userId);
       const held = heldGuarantee(ctx.db, ctx.userId);
       return held
         ? { guaranteeAmt: yuanText(held.amount_fen), guaRemainTims: held.free_at }

@@ -17,7 +17,9 @@
 // addGuarantee, alipay/guaranteeCzForApp (POST, session required)
 //   reply   the prepay; refused while a deposit is held. Once paid: sdu_isDb "1" and the deposit held
 // releaseGuarantee (POST, session required)
-//   the deposit into the wallet (ledger kind "1"), less 15% before its free time; refused without a deposit
+//   the deposit into the wallet (ledger kind "1"), less 15% before its free time; refused without a deposit.
+//   From its free time on it is released whole by itself, applied when getGuaranteeInfo, queryMyWalletInfo,
+//   getMyWalletOpFlow or getPersonInfo next reads it
 // queryMyWalletInfo (POST, session required)
 //   reply   remaining (available, yuan), withdrawApply (pending withdrawals, yuan)
 // getItemsList (GET, no session)
@@ -26,10 +28,15 @@
 // getAlipayAccount (POST, session required)
 //   reply   alipayAccountInfo {suar_Name, suar_icNum, suar_phone, suar_account}, {} when none is bound
 // bindAlipayAccount (POST, session required)
-//   params  name, icNum, phone, alipayAccount: each required, up to 30 characters
+//   params  name, icNum, phone, alipayAccount: each required, up to 30 characters; icNum a resident identity
+//           card number (18 characters, its check character right), phone a mainland mobile or an international
+//           number ("+" or "00" first)
 // applyTx (POST, session required)
-//   params  txAmtIndex: key of a withdrawal amount; txtype "0" WeChat, "1" Alipay (needs a bound payee)
-//   the amount leaves the balance (ledger kind "2") and waits as pending; refused above the balance
+//   params  txAmtIndex: key of a withdrawal amount; txtype "0" WeChat (the one the user signs in with), "1"
+//           Alipay (the bound payee, under the certified name)
+//   the amount leaves the balance (ledger kind "2") and waits as pending; refused, with msg saying why, for a
+//   user not certified, without the channel's account, above the balance, or a second time the same day (the
+//   server's zone)
 // getMyWalletOpFlow (GET, session required)
 //   params  currentPage, pageSize: optional; without them the whole ledger
 //   reply   relist {suwf_opType, suwf_opTime ("YYYYMMDDhhmmss"), suwf_amt (yuan, unsigned)}, newest first

@@ -4,7 +4,9 @@ import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { timeText } from '../../time';
 import { pageWindow } from '../feeds';
+import { certifiedName, REALNAME } from '../mine/certification';
 import { fenOf, yuanText } from '../payments/records';
+import { releaseDueGuarantee } from './guarantee';
 import { debitWallet, walletBalance, WALLET_KIND } from './ledger';
 
 /** The amounts a withdrawal may take (`getItemsList` code "22001"), in yuan. */
@@ -26,9 +28,41 @@ export const MSG = {
   noType: '请选择提现方式',
   notEnough: '余额不足，无法提现',
   noPayee: '请先绑定支付宝账户',
+  noWechat: '未绑定微信账户，无法提现到微信',
+  notCertified: '提现前请先完成实名认证',
+  payeeNotHolder: '支付宝姓名与实名认证姓名不一致，请重新绑定',
+  oncePerDay: '每天只能提交一次提现申请',
   payeeMissing: '请填写完整的收款人信息',
   payeeTooLong: `收款人信息不能超过${PAYEE_FIELD_MAX}个字`,
+  badIcNum: '请输入正确的身份证号',
+  badPhone: '请输入正确的手机号',
 } as const;
+
+const IC_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const IC_CHECK_CHARS = '10X98765432';
+
+/** A resident identity card number: 17 digits with a real birth date in them, and the check character. */
+export function isIdentityNumber(text: string): boolean {
+  const m = /^\d{6}(\d{4})(\d{2})(\d{2})\d{3}[\dX]$/i.exec(text);
+  if (!m) return false;
+  const [year, month, day] = m.slice(1).map(Number);
+  const birth = new Date(Date.UTC(year, month - 1, day));
+  if (year < 1900 || birth.getUTCMonth() !== month - 1 || birth.getUTCDate() !== day) return false;
+  const sum = IC_WEIGHTS.reduce((total, weight, i) => total + weight * Number(text[i]), 0);
+  return IC_CHECK_CHARS[sum % 11] === text[17].toUpperCase();
+}
+
+/**
+ * A phone the payout can reach: a mainland mobile number, or any number in international form ("+" or "00",
+ * then the country code and number, 7 to 15 digits). Spaces and dashes between digits are allowed.
+ */
+export function isPhoneNumber(text: string): boolean {
+  const digits = text.replace(/[\s-]/g, '');
+  return /^1[3-9]\d{9}$/.test(digits) || /^(\+|00)\d{7,15}$/.test(digits);
+}
+
+/** Names compare as the person wrote them, blanks aside. */
+const sameName = (a: string, b: string) => a.replace(/\s/g, '') === b.replace(/\s/g, '');
 
 interface PayeeRow {
   name: string;
@@ -54,6 +88,8 @@ function bindAlipayAccount(ctx: OpContext<string>) {
   if (fields.some((v) => v === '')) fail(EC.badRequest, MSG.payeeMissing);
   if (fields.some((v) => Array.from(v).length > PAYEE_FIELD_MAX)) fail(EC.badRequest, MSG.payeeTooLong);
   const [name, icNum, phone, account] = fields;
+  if (!isIdentityNumber(icNum)) fail(EC.badRequest, MSG.badIcNum);
+  if (!isPhoneNumber(phone)) fail(EC.badRequest, MSG.badPhone);
   ctx.db
     .prepare(
       `insert into alipay_accounts (user_id, name, ic_num, phone, account, updated_at) values (?, ?, ?, ?, ?, ?)
@@ -61,6 +97,26 @@ function bindAlipayAccount(ctx: OpContext<string>) {
          account = excluded.account, updated_at = excluded.updated_at`,
     )
     .run(ctx.userId, name, icNum, phone, account, timeText());
+}
+
+/**
+ * The account a withdrawal of that channel goes to: the WeChat the user signs in with, or the bound Alipay payee,
+ * and only for a certified user whose certified name the payee carries.
+ */
+function payoutAccount(db: Db, userId: string, txtype: string): string {
+  const user = db.prepare('select open_id, is_realname from users where id = ?').get(userId) as {
+    open_id: string | null;
+    is_realname: string;
+  };
+  if (user.is_realname !== REALNAME.approved) fail(EC.badRequest, MSG.notCertified);
+  if (txtype === TX_TYPES.wechat) {
+    if (!user.open_id) fail(EC.badRequest, MSG.noWechat);
+    return user.open_id;
+  }
+  const payee = payeeOf(db, userId);
+  if (!payee) fail(EC.badRequest, MSG.noPayee);
+  if (!sameName(payee.name, certifiedName(db, userId))) fail(EC.badRequest, MSG.payeeNotHolder);
+  return payee.account;
 }
 
 function applyTx(ctx: OpContext<string>) {
@@ -72,23 +128,20 @@ function applyTx(ctx: OpContext<string>) {
   if (txtype !== TX_TYPES.wechat && txtype !== TX_TYPES.alipay) fail(EC.badRequest, MSG.noType);
   const fen = fenOf(item.cit_value) ?? 0;
   ctx.db.transaction(() => {
-    let account: string;
-    if (txtype === TX_TYPES.alipay) {
-      const payee = payeeOf(ctx.db, ctx.userId);
-      if (!payee) fail(EC.badRequest, MSG.noPayee);
-      account = payee.account;
-    } else {
-      account = (ctx.db.prepare('select open_id from users where id = ?').pluck().get(ctx.userId) as string) ?? '';
-    }
-    let withdrawalId = '';
-    const insert = () => {
-      const row = ctx.db
-        .prepare('insert into withdrawals (user_id, amount_fen, txtype, account, created_at) values (?, ?, ?, ?, ?)')
-        .run(ctx.userId, fen, txtype, account, timeText());
-      withdrawalId = String(row.lastInsertRowid);
-      return withdrawalId;
-    };
-    if (!debitWallet(ctx.db, ctx.userId, fen, WALLET_KIND.withdrawal, WITHDRAWAL_TITLE, insert))
+    const account = payoutAccount(ctx.db, ctx.userId, txtype);
+    const now = timeText();
+    // One request a day, the day of the server's zone: the insert itself finds none of today's, so two requests
+    // at once cannot both be stored.
+    const stored = ctx.db
+      .prepare(
+        `insert into withdrawals (user_id, amount_fen, txtype, account, created_at)
+         select ?, ?, ?, ?, ? where not exists
+           (select 1 from withdrawals where user_id = ? and substr(created_at, 1, 8) = ?)`,
+      )
+      .run(ctx.userId, fen, txtype, account, now, ctx.userId, now.slice(0, 8));
+    if (stored.changes !== 1) fail(EC.badRequest, MSG.oncePerDay);
+    const withdrawalId = String(stored.lastInsertRowid);
+    if (!debitWallet(ctx.db, ctx.userId, fen, WALLET_KIND.withdrawal, WITHDRAWAL_TITLE, () => withdrawalId))
       fail(EC.badRequest, MSG.notEnough);
   })();
 }
@@ -98,10 +151,13 @@ export const ops: OpDefinition[] = [
     name: 'queryMyWalletInfo',
     method: 'POST',
     session: 'required',
-    handler: (ctx) => ({
-      remaining: yuanText(walletBalance(ctx.db, ctx.userId)),
-      withdrawApply: yuanText(pendingFen(ctx.db, ctx.userId)),
-    }),
+    handler: (ctx) => {
+      releaseDueGuarantee(ctx.db, ctx.userId);
+      return {
+        remaining: yuanText(walletBalance(ctx.db, ctx.userId)),
+        withdrawApply: yuanText(pendingFen(ctx.db, ctx.userId)),
+      };
+    },
   }),
   op({
     name: 'getItemsList',
@@ -129,6 +185,7 @@ export const ops: OpDefinition[] = [
     method: 'GET',
     session: 'required',
     handler: (ctx) => {
+      releaseDueGuarantee(ctx.db, ctx.userId);
       // The wallet's ledger screen asks for the whole history; a caller that names a page gets that page.
       const { limit, offset } = ctx.text('currentPage') ? pageWindow(ctx, 10) : { limit: -1, offset: 0 };
       const rows = ctx.db

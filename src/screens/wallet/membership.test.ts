@@ -109,9 +109,11 @@ describe('membership purchase', () => {
   });
 
   it.each([
-    [true, '20270401120000', '会员有效期至'],
+    [true, '20990401120000', '会员有效期至'],
     [false, '', ''],
-  ])('a member (%s) sees the end line', async (ismember, end, line) => {
+    // A record loaded before the end passed still carries the flag.
+    [true, '20200101000000', ''],
+  ])('a member flag %s ending %j shows the end line %j', async (ismember, end, line) => {
     useMainStore().userInfo = { ...useMainStore().userInfo, ismember, vipDeadLine: end };
     await open();
     expect(w.find('.vip__end').exists() ? w.find('.vip__end').text().slice(0, 6) : '').toBe(line);

@@ -166,14 +166,17 @@ describe('Alipay payee form', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
   });
 
-  it('a refused binding says "绑定失败" and keeps what was typed', async () => {
+  it.each([
+    ['请输入正确的身份证号', '请输入正确的身份证号'],
+    ['', '绑定失败'],
+  ])('a binding refused with msg %j says %j and keeps what was typed', async (msg, shown) => {
     const fake = fakePlatform();
     fake.reply('POST getAlipayAccount', { body: { ec: 'EC500', msg: '' } });
-    fake.reply('POST bindAlipayAccount', { body: { ec: 'EC400', msg: '请填写完整的收款人信息' } });
+    fake.reply('POST bindAlipayAccount', { body: { ec: 'EC400', msg } });
     w = (await mountPage(BindAlipay)).wrapper;
     await w.findAll('input')[0].setValue('李四');
     await tap('.bind__button');
-    expect(fake.lastToast()).toBe('绑定失败');
+    expect(fake.lastToast()).toBe(shown);
     expect(values()[0]).toBe('李四');
   });
 });
