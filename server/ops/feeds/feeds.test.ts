@@ -125,6 +125,16 @@ describe('the seeded feeds', () => {
     expect(new Set(all.map((r: any) => r.ssr_srType))).toEqual(new Set(storeTypeList.map((t) => t.key)));
     expect(all.every((r: any) => r.attachlist.length > 0)).toBe(true);
   });
+
+  it('gives every certified sample user the record behind the flag, so a payee in that name can be paid', async () => {
+    const certified = s.db.prepare("select id from users where is_realname = '1'").pluck().all() as string[];
+    expect(certified.length).toBeGreaterThan(0);
+    for (const id of certified) {
+      const { body } = await s.call('myCertificationInfo', {}, { token: s.token(id) });
+      expect(body).toMatchObject({ ec: '0', sdu_isRealname: '1' });
+      expect(body.sdu_realName).not.toBe('');
+    }
+  });
 });
 
 describe('getReqs', () => {

@@ -185,7 +185,13 @@ function countryOf(areaId: string): string {
 }
 
 // Some sample people have certified their names or paid the deposit, so the feed's toggles have something to find.
-const CERTIFIED = ['10006', '10007', '10008', '10012'];
+// Each certified one has the record behind it, so that a withdrawal to a payee in their name goes through.
+const CERTIFIED: Record<string, { name: string; passport: string }> = {
+  '10006': { name: '王建国', passport: 'E12345678' },
+  '10007': { name: '李秀英', passport: 'E23456789' },
+  '10008': { name: '张志强', passport: 'E34567890' },
+  '10012': { name: '陈美玲', passport: 'E45678901' },
+};
 const GUARANTEED = ['10006', '10007', '10009'];
 
 function seedPost(
@@ -247,7 +253,13 @@ export function seedFeeds(db: Db, { uploadsDir, userIds }: SeedContext): void {
     const update = db.prepare(`update users set ${column} = '1' where id = ?`);
     for (const id of ids) if (userIds.includes(id)) update.run(id);
   };
-  setFlag('is_realname', CERTIFIED);
+  setFlag('is_realname', Object.keys(CERTIFIED));
+  const certify = db.prepare(
+    `insert or ignore into certifications (user_id, real_name, ic_num, passport_files, gz_files, submitted_at)
+     values (?, ?, ?, '[]', '[]', ?)`,
+  );
+  for (const [id, c] of Object.entries(CERTIFIED))
+    if (userIds.includes(id)) certify.run(id, c.name, c.passport, timeText(new Date(now - 30 * DAY)));
   setFlag('is_db', GUARANTEED);
   const users = userIds.map((id) => {
     const areaId = db.prepare('select area_id from users where id = ?').pluck().get(id) as string;
