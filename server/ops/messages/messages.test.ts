@@ -163,7 +163,6 @@ describe('changeReplyMsgStt', () => {
 });
 
 describe("the other party's card through a message", () => {
-
   it('shows the flags always and the shown channels only to a recipient who paid', async () => {
     addCredits(t.db, ME, 1, 'test');
     const sid = msg(ANA, ME, '1');
