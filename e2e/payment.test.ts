@@ -51,6 +51,14 @@ test('a buyer pays a second-hand post through the stand-in; the seller’s open 
   await t.screenshot(page, 'payment-paid');
 
   await sellerSide.page.getByText('用户已下单，发货后点击确认发货').waitFor();
+  await sellerSide.page.locator('.notice').getByText('查看详情').waitFor();
+  // The notice stands out from the conversation's grey as a card of its own, as the peer's messages do.
+  const [card, conversation] = await sellerSide.page.evaluate(() =>
+    ['.notice', '.chat'].map(
+      (sel) => getComputedStyle(document.querySelector(`.sv-page:not(.sv-page--hidden) ${sel}`)!).backgroundColor,
+    ),
+  );
+  assert.notEqual(card, conversation);
   await t.screenshot(sellerSide.page, 'payment-seller-notice');
 });
 
