@@ -103,3 +103,55 @@ test('an ad is paid after a cancelled try, approved, shown on the home tab and r
   await card.getByRole('button', { name: '修改' }).tap();
   await page.getByText('已审核通过不能修改哦~').waitFor();
 });
+
+test("the placement screen shows the administrator's code from its setting, which the server stands in for", async () => {
+  const { page } = await signedIn(t, USER, await t.newContext({ timezoneId: 'Asia/Riyadh' }));
+  await page.goto(t.url + '#/subPackageB/pages/ad/putAd');
+  await title(page, '投放广告');
+  const corp = top(page).locator('.put-ad__corp');
+  await corp.getByText('可扫码联系管理员投放广告').waitFor();
+  await page.waitForFunction(
+    () =>
+      (document.querySelector<HTMLImageElement>('.sv-page:not(.sv-page--hidden) .put-ad__corp img')?.naturalWidth ??
+        0) > 0,
+  );
+  await t.screenshot(page, 'ads-put-corp-code-riyadh');
+});
+
+test('my listings and my ads: the floating 发布 carries its add icon; a chip without listings shows 去发布', async () => {
+  // A sample user with listings of one type only, so another chip has none.
+  const owner = t.app.db
+    .prepare(
+      `select ssr_userId from store_recommens where ssr_stt = '0' group by ssr_userId
+       having count(distinct ssr_srType) = 1 order by ssr_userId limit 1`,
+    )
+    .pluck()
+    .get() as string;
+  const kept = t.app.db
+    .prepare("select ssr_srType from store_recommens where ssr_userId = ? and ssr_stt = '0' limit 1")
+    .pluck()
+    .get(owner) as string;
+  const chips = ['房产中介', '持证导游/旅游公司', '物流公司', '餐厅', '修理厂/车行', '猎头公司', '运输公司'];
+  const keys = ['0', '3', '4', '5', '6', '7', '8'];
+  const other = chips[keys.findIndex((k) => k !== kept)];
+  for (const zone of ['Asia/Dubai', 'Asia/Riyadh']) {
+    const { page } = await signedIn(t, owner, await t.newContext({ timezoneId: zone }));
+    await page.goto(t.url + '#/subPackageA/pages/user/mystores');
+    await title(page, '我的店铺');
+    await loadingGone(page);
+    await top(page).locator('.store-card').first().waitFor();
+    await top(page).locator('.chip-row__chip', { hasText: other }).tap();
+    await loadingGone(page);
+    await top(page).getByText('去发布').waitFor();
+    await top(page).locator('.home-corner__publish .van-icon-plus').waitFor();
+    await t.screenshot(page, `stores-mine-empty-chip-${zone.split('/')[1].toLowerCase()}`);
+
+    // A hash of its own is a new start of the app, as the first road's visit to 我的广告.
+    await page.goto('about:blank');
+    await page.goto(t.url + '#/subPackageA/pages/user/myAds');
+    await title(page, '我的广告');
+    await loadingGone(page);
+    await top(page).locator('.home-corner__publish .van-icon-plus').waitFor();
+    await t.screenshot(page, `ads-mine-publish-${zone.split('/')[1].toLowerCase()}`);
+  }
+});

@@ -20,14 +20,14 @@ const DETAIL = '#/subPackageC/pages/message/msgDetail';
 const TOP_UP = '/subPackageA/pages/addAmt/addAmt';
 // The sample sender 北京陈姐 shows her phone and keeps her WeChat id hidden.
 const SENDER = '10004';
-const SENDER_PHONE = '13800138000';
+const SENDER_PHONE = '+8613800138000';
 const SENDER_WECHAT = 'chenjie_bj';
 
-async function sendRequest(from: string, to: string, contents: string, status = '0'): Promise<string> {
+async function sendRequest(from: string, to: string, contents: string, status = '0', express = false): Promise<string> {
   const res = await fetch(t.url + 'dev/contactRequests', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ from, to, contents, status }),
+    body: JSON.stringify({ from, to, contents, status, express }),
   });
   const body = (await res.json()) as { ok: boolean; sid: string };
   assert.ok(body.ok);
@@ -37,8 +37,8 @@ async function sendRequest(from: string, to: string, contents: string, status = 
 const statusOf = (sid: string) =>
   t.app.db.prepare('select status from contact_msgs where id = ?').pluck().get(Number(sid)) as string;
 
-async function openFromBox(page: Page, contents: string, shot?: string) {
-  await openRoute(t, page, RECEIVE_BOX, '收到的消息');
+async function openFromBox(page: Page, contents: string, shot?: string, box = RECEIVE_BOX, title = '收到的消息') {
+  await openRoute(t, page, box, title);
   await loadingGone(page);
   const row = top(page).locator('.msg-box__row', { hasText: contents });
   await row.waitFor();
@@ -127,4 +127,41 @@ test('a user without credits is sent to the top-up screen', async () => {
     await dialog.waitFor({ state: 'detached' });
     assert.match(page.url(), /msgDetail/);
   }
+});
+
+test('express requests and a request the user sent are only read: opening answers nothing and nothing is paid', async () => {
+  const received = '急速消息：想尽快联系您';
+  const receivedSid = await sendRequest(SENDER, '10001', received, '0', true);
+  const sent = '急速消息：请问车还在吗';
+  const sentSid = await sendRequest('10001', SENDER, sent, '0', true);
+  const cases = [
+    { zone: 'Asia/Dubai', box: '#/subPackageC/pages/message/receiveJSMsg', title: '收到的急速消息' },
+    { zone: 'Asia/Riyadh', box: '#/subPackageC/pages/message/sendedJSMsg', title: '发送的急速消息' },
+  ];
+  for (const [i, { zone, box, title }] of cases.entries()) {
+    const { page } = await signedIn(t, '10001', await t.newContext({ timezoneId: zone }));
+    const before = creditBalance(t.app.db, '10001');
+    const contents = i === 0 ? received : sent;
+    await openFromBox(page, contents, undefined, box, title);
+    await top(page)
+      .locator('.msg-detail__status', { hasText: i === 0 ? '待处理' : '联系中' })
+      .waitFor();
+    assert.equal(await top(page).getByRole('button', { name: '点击查看联系方式' }).count(), 0);
+    assert.equal(await contactRows(page).count(), 0);
+    await t.screenshot(page, `messages-detail-express-${i === 0 ? 'received-dubai' : 'sent-riyadh'}`);
+    assert.equal(creditBalance(t.app.db, '10001'), before);
+  }
+  assert.deepEqual([statusOf(receivedSid), statusOf(sentSid)], ['0', '0']);
+});
+
+test('a sender who shows no phone or WeChat has nothing to pay for', async () => {
+  // The sample user 麦纳麦海风 shows WhatsApp alone.
+  const contents = '只留了WhatsApp';
+  const sid = await sendRequest('10005', '10001', contents);
+  const { page } = await signedIn(t, '10001', await t.newContext({ timezoneId: 'Asia/Riyadh' }));
+  await openFromBox(page, contents);
+  await top(page).getByText('对方未公开联系方式').waitFor();
+  assert.equal(await top(page).getByRole('button', { name: '点击查看联系方式' }).count(), 0);
+  await t.screenshot(page, 'messages-detail-nothing-shown-riyadh');
+  assert.equal(statusOf(sid), '1');
 });

@@ -16,7 +16,7 @@ test('the page stack navigates, the browser back button goes back, Chinese text 
   // Signed out, the app opens the login page over the home tab.
   await page.waitForFunction(() => document.title === '登录');
   await page.getByText('《用户协议》').tap();
-  await page.getByText('一、协议的范围').waitFor();
+  await page.getByText('一、特别提示').waitFor();
   assert.match(page.url(), /#\/subPackageB\/pages\/privacy\/useragreement$/);
   assert.equal(await page.title(), '用户协议');
   await t.screenshot(page, 'frame-agreement');
@@ -25,7 +25,7 @@ test('the page stack navigates, the browser back button goes back, Chinese text 
   await page.waitForFunction(() => !location.hash.includes('useragreement'));
   assert.equal(await page.title(), '登录');
   // The agreement page is closed, not just hidden.
-  assert.equal(await page.getByText('一、协议的范围').count(), 0);
+  assert.equal(await page.getByText('一、特别提示').count(), 0);
 });
 
 test('an address opened signed out: the entry page, the addressed page, and one login page on top', async () => {
@@ -36,8 +36,9 @@ test('an address opened signed out: the entry page, the addressed page, and one 
   assert.equal(await page.getByRole('button', { name: '返回' }).count(), 0);
   await t.screenshot(page, 'frame-login-over-address');
   await page.getByRole('button', { name: '关闭' }).tap();
-  await page.getByText('一、我们收集的信息').waitFor();
+  await page.getByText('一、适用范围').waitFor();
   assert.equal(await page.title(), '政策隐私');
+  await t.screenshot(page, 'frame-privacy');
   await page.getByRole('button', { name: '返回' }).tap();
   await page.waitForFunction(() => document.title === 'Sabrivo');
   assert.equal(await page.getByText('点击登录').count(), 0);

@@ -51,6 +51,19 @@ test('a buyer pays a second-hand post through the stand-in; the seller’s open 
   await t.screenshot(page, 'payment-paid');
 
   await sellerSide.page.getByText('用户已下单，发货后点击确认发货').waitFor();
+  await sellerSide.page.locator('.notice').getByText('查看详情').waitFor();
+  // The notice stands out from the conversation's grey as a card of its own, as the peer's messages do: a grey a
+  // shade off the background reads as bare text.
+  const [card, conversation] = await sellerSide.page.evaluate(() =>
+    ['.notice', '.chat'].map((sel) =>
+      (
+        getComputedStyle(document.querySelector(`.sv-page:not(.sv-page--hidden) ${sel}`)!).backgroundColor.match(
+          /\d+/g,
+        ) ?? []
+      ).map(Number),
+    ),
+  );
+  assert.ok(Math.max(...card.map((c, i) => Math.abs(c - conversation[i]))) >= 8, `${card} on ${conversation}`);
   await t.screenshot(sellerSide.page, 'payment-seller-notice');
 });
 

@@ -199,3 +199,31 @@ test('the conversation list opens from the my tab; sign-out empties the tab and 
   );
   assert.equal(await top(page).getByText('迪拜阿明').count(), 0);
 });
+
+test('the editor refuses an empty nickname and a save short of a complete profile says what it lacks', async () => {
+  const userId = '10012';
+  t.app.db.prepare("update users set avatar_url = '' where id = ?").run(userId);
+  const { page } = await signedIn(t, userId, await t.newContext({ timezoneId: 'Asia/Riyadh' }));
+  const profileLoaded = page.waitForResponse((r) => r.url().includes('/apis/getPersonInfo'));
+  await openRoute(t, page, '#/subPackageA/pages/user/modifyUser', '编辑资料');
+  await profileLoaded;
+  const editor = top(page);
+  const nickName = editor.getByPlaceholder('请输入昵称');
+  const before = await nickName.inputValue();
+  assert.notEqual(before, '');
+
+  await nickName.fill('  ');
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await toastSays(page, '请输入昵称');
+  await t.screenshot(page, 'profile-editor-no-nickname-riyadh');
+  const stored = () => t.app.db.prepare('select nick_name from users where id = ?').pluck().get(userId);
+  assert.equal(stored(), before);
+  await page.locator('.van-toast').filter({ hasText: '请输入昵称' }).waitFor({ state: 'hidden' });
+
+  await nickName.fill(before);
+  await editor.getByRole('button', { name: '保存' }).tap();
+  await toastSays(page, '已保存，完善资料还需：头像');
+  await t.screenshot(page, 'profile-editor-missing-avatar-riyadh');
+  const complete = t.app.db.prepare('select is_perfect_info from users where id = ?').pluck().get(userId);
+  assert.equal(complete, '0');
+});

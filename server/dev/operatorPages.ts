@@ -1,6 +1,9 @@
-// Stand-ins for two outside pages the app opens: the WeChat customer-service chat (opened in a view of its own)
-// and the official account's article (shown inside the app's full-screen web view, so it may be framed here).
+// Stand-ins for what the operator provides from outside: the WeChat customer-service chat (opened in a view of its
+// own), the official account's article (shown inside the app's full-screen web view, so it may be framed here) and
+// the administrator's WeChat QR picture of the ad placement screen.
 import type { FastifyPluginAsync } from 'fastify';
+import { svgToPng } from '../db/seed/png';
+import { CJK_FONTS } from '../db/seed/svg';
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
@@ -30,7 +33,44 @@ const headers = {
   'cache-control': 'no-store',
 };
 
+const CODE_CELLS = 21;
+
+/** A picture that looks like a QR code and says what it stands for; it encodes nothing. */
+export function corpCodeSvg(): string {
+  const cell = 8;
+  const size = CODE_CELLS * cell;
+  const finder = (x: number, y: number) =>
+    `<rect x="${x}" y="${y}" width="${7 * cell}" height="${7 * cell}" fill="#222"/>` +
+    `<rect x="${x + cell}" y="${y + cell}" width="${5 * cell}" height="${5 * cell}" fill="#fff"/>` +
+    `<rect x="${x + 2 * cell}" y="${y + 2 * cell}" width="${3 * cell}" height="${3 * cell}" fill="#222"/>`;
+  const inFinder = (c: number, r: number) => (c < 8 || c > CODE_CELLS - 9) && (r < 8 || (r > CODE_CELLS - 9 && c < 8));
+  let cells = '';
+  for (let r = 0; r < CODE_CELLS; r++) {
+    for (let c = 0; c < CODE_CELLS; c++) {
+      if (!inFinder(c, r) && (r * 7 + c * 13 + r * c) % 3 === 0)
+        cells += `<rect x="${c * cell}" y="${r * cell}" width="${cell}" height="${cell}" fill="#222"/>`;
+    }
+  }
+  const pad = 16;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size + 2 * pad}" height="${size + 2 * pad + 28}">` +
+    `<rect width="100%" height="100%" fill="#fff"/><g transform="translate(${pad} ${pad})">` +
+    finder(0, 0) +
+    finder((CODE_CELLS - 7) * cell, 0) +
+    finder(0, (CODE_CELLS - 7) * cell) +
+    cells +
+    `</g><text x="50%" y="${size + pad + 22}" text-anchor="middle" font-size="14" fill="#666" ` +
+    `font-family="${CJK_FONTS}">管理员微信（开发环境）</text></svg>`
+  );
+}
+
+let corpCode: Buffer | undefined;
+
 export const operatorPages: FastifyPluginAsync = async (app) => {
+  app.get('/corpCode.png', async (_request, reply) => {
+    corpCode ??= svgToPng(corpCodeSvg(), 400);
+    return reply.headers({ 'content-type': 'image/png', 'cache-control': 'no-store' }).send(corpCode);
+  });
   app.get('/article', async (_request, reply) => reply.headers(headers).send(ARTICLE));
   app.get('/kefu', async (_request, reply) => reply.headers(headers).send(CUSTOMER_SERVICE));
 };

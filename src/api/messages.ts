@@ -32,7 +32,13 @@ export function queryMsgBox(op: MsgBoxOp, params: MsgBoxParams): Promise<MsgList
   return callOp(op, { ...params });
 }
 
-export function queryMsgInfo(sid: string): Promise<ApiResponse & Partial<MsgInfo>> {
+/** Which side of the message the user is on and which kind it is; "1" or "0". */
+export interface MsgSide {
+  sdrr_express?: string;
+  sdrr_toMe?: string;
+}
+
+export function queryMsgInfo(sid: string): Promise<ApiResponse & Partial<MsgInfo> & MsgSide> {
   return callOp('queryMsgInfo', { sid });
 }
 

@@ -39,7 +39,12 @@ export interface ModifyPersonInfoParams {
   reduceSelf: string;
 }
 
-export function modifyPersonInfo(params: ModifyPersonInfoParams): Promise<ApiResponse> {
+export interface ModifyPersonInfoReply extends ApiResponse {
+  /** The editor's row labels of what the profile still lacks to count as complete; empty once it is. */
+  missingInfo?: string[];
+}
+
+export function modifyPersonInfo(params: ModifyPersonInfoParams): Promise<ModifyPersonInfoReply> {
   return callOp('modifyPersonInfo', { ...params });
 }
 

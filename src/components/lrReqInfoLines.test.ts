@@ -77,7 +77,7 @@ describe('bodyLines', () => {
     expect(bodyLines(post({ sdr_contents: long26 + '1' }), 'row')).toEqual([
       { kind: 'text', text: long26.slice(0, 25) + '...' },
     ]);
-    expect(bodyLines(post({ sdr_contents: 'a<br/>b&nbsp;c' }), 'tile')).toEqual([{ kind: 'text', text: 'ab c' }]);
+    expect(bodyLines(post({ sdr_contents: 'a<br/>b&nbsp;c' }), 'tile')).toEqual([{ kind: 'text', text: 'abc' }]);
   });
 
   it('carry goods: route, goods with weight or flight date with capacity, fee (the symbol even when empty)', () => {

@@ -19,6 +19,8 @@ export interface Settings {
   customerServiceUrl: string;
   customerServiceCorpId: string;
   officialAccountArticle: string;
+  /** The administrator's WeChat QR picture on the ad placement screen. */
+  corpCodeImage: string;
   /** The operator's texts and picture of the about screen; an empty logo draws the app's own mark. */
   aboutLogo: string;
   aboutText: string;
@@ -56,6 +58,7 @@ export function defaultSettings(): Settings {
     customerServiceUrl: o.http + '/dev/kefu',
     customerServiceCorpId: 'dev-corp',
     officialAccountArticle: o.http + '/dev/article',
+    corpCodeImage: o.http + '/dev/corpCode.png',
     aboutLogo: '',
     aboutText:
       'Sabrivo 是面向中东华人的一站式生活服务平台。华人在海外获取和传递信息的渠道有限，又常受语言不通之苦，' +

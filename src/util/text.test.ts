@@ -152,11 +152,11 @@ describe('fomatNumberDate', () => {
 
 describe('stored text', () => {
   it.each([
-    ['a b\nc', 'a&nbsp;b<br/>c', 'a b\nc', 'a bc'],
+    ['a b\nc', 'a&nbsp;b<br/>c', 'a b\nc', 'abc'],
     ['a\r\nb\n\nc', 'a<br/>b<br/><br/>c', 'a\nb\n\nc', 'abc'],
     ['a\rb', 'a_#b', 'a_#b', 'a_#b'],
-    ['a\tb\u3000c\u00a0d', 'a&nbsp;b&nbsp;c&nbsp;d', 'a b c d', 'a b c d'],
-    ['typed _@ and _#', 'typed&nbsp;_@&nbsp;and&nbsp;_#', 'typed _@ and _#', 'typed  and _#'],
+    ['a\tb\u3000c\u00a0d', 'a&nbsp;b&nbsp;c&nbsp;d', 'a b c d', 'abcd'],
+    ['typed _@ and _#', 'typed&nbsp;_@&nbsp;and&nbsp;_#', 'typed _@ and _#', 'typedand_#'],
     ['', '', '', ''],
   ])('%j is stored as %j, shown as %j and excerpted as %j', (typed, stored, shown, excerpt) => {
     expect(textFormat(typed)).toBe(stored);

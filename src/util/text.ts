@@ -113,12 +113,12 @@ export function textFormat(text: string | null | undefined): string {
 }
 
 /**
- * A one-line excerpt of stored text: lines joined with nothing between them. Blanks the user typed come back as
- * blanks; dropping them would run words and numbers together ("iPhone 13" as "iPhone13").
+ * A one-line excerpt of stored text: lines joined with nothing between them, and the blanks the user typed dropped
+ * with them, so an excerpt is the text's characters run together.
  */
 export function filterHtml(text: string | null | undefined): string {
   if (!text) return '';
-  return text.replaceAll('<br/>', '').replaceAll('&nbsp;', ' ').replaceAll('_@', '').replaceAll('\r', '');
+  return text.replaceAll('<br/>', '').replaceAll('&nbsp;', '').replaceAll('_@', '').replaceAll('\r', '');
 }
 
 /**

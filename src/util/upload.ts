@@ -194,8 +194,11 @@ export function myChooseImage(count: number, fileList: FileRef[], base: string):
   });
 }
 
-/** Replaces the list's single picture; the old one stays until the new one is on the server. */
-export function chooseSingleImage(fileList: FileRef[], base: string): Promise<void> {
+/**
+ * Replaces a picture of the list: `replacing` when given (an entry gone meanwhile leaves the new one at the end),
+ * else the first, the whole list of one picture. The old one stays until the new one is on the server.
+ */
+export function chooseSingleImage(fileList: FileRef[], base: string, replacing?: FileRef): Promise<void> {
   return afterCameraPermissions(async () => {
     const picked = await pick(() => platform().media.chooseImages({ count: 1, sourceType: SOURCES }));
     if (!picked || picked.length === 0) return;
@@ -206,8 +209,8 @@ export function chooseSingleImage(fileList: FileRef[], base: string): Promise<vo
     startUploading();
     const outcome = await uploadToAddImg(picked[0].path, base);
     if (outcome.ok) {
-      fileList.splice(0, 1);
-      fileList.push({ fileId: outcome.file.fileId, path: outcome.file.path });
+      const at = replacing ? fileList.findIndex((f) => f.fileId === replacing.fileId) : 0;
+      fileList.splice(at < 0 ? fileList.length : at, 1, { fileId: outcome.file.fileId, path: outcome.file.path });
     }
     finishUploading(!outcome.ok);
   });

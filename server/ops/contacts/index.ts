@@ -76,6 +76,11 @@ export function shownChannels(record: ContactRecord): Partial<ContactRecord> {
   return out;
 }
 
+/** Whether a message's contact card would show anything once paid for: it has a phone row and WeChat rows only. */
+export function hasCardChannel(record: ContactRecord | null): boolean {
+  return record?.sduc_phoneShow === '1' || record?.sduc_wxShow === '1';
+}
+
 /** The show flags alone, which tell which rows a masked card has. */
 export function showFlags(record: ContactRecord | null): Partial<ContactRecord> {
   if (!record) return {};

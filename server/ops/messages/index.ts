@@ -10,11 +10,14 @@
 // queryMsgFromMe (GET, session required): plain requests the user sent; params currentPage, pageSize; reply as above
 // queryMsgInfo (GET, session required): one message the user sent or received, as the server holds it now
 //   params  sid
-//   reply   the msgInfo fields at the top level, with the other party on it; EC404 for another's message
+//   reply   the msgInfo fields at the top level, with the other party on it, and sdrr_express ("1" an express
+//           request) and sdrr_toMe ("1" the user received it, "0" sent it); EC404 for another's message
 // changeReplyMsgStt (GET, session required): the recipient moves a message on
 //   params  sid; stt: "1" (viewed, from "0") or "2" (contact taken, from "0" or "1", for one credit)
 //   reply   nothing more; "Ec0002" with msg when the balance is short; EC4301 with msg when the message is no
-//           longer in a state that moves there; EC404 for a message the user did not receive
+//           longer in a state that moves there, is an express request (its codes are answers, never set here), or
+//           its sender shows neither a phone nor WeChat (nothing to reveal); EC404 for a message the user did not
+//           receive
 // queryUserContactShow (GET, session required)
 //   params  sid: a message the user sent or received
 //   reply   the show flags of the other party's contact record: sduc_phoneShow, sduc_wxShow, sduc_whatsAppShow,
@@ -23,7 +26,7 @@
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
 import { chargeCredits } from '../credits';
-import { contactOf, MESSAGE_NOT_FOUND_MSG, showFlags } from '../contacts';
+import { contactOf, hasCardChannel, MESSAGE_NOT_FOUND_MSG, showFlags } from '../contacts';
 import { pageWindow } from '../feeds';
 import { marks } from '../feeds/records';
 import { ALL_STATUSES, boxRows, messageOf, msgInfoOf, MSG_STT, otherParty } from './records';
@@ -31,6 +34,8 @@ export { seedMessages as seed } from './seed';
 
 export const MSG_REFUSED = 'EC4301';
 export const CONTACT_COST = 1;
+export const EXPRESS_READ_ONLY_MSG = '急速消息不能在此处理';
+export const NOTHING_SHOWN_MSG = '对方未公开联系方式';
 const PAGE_SIZE = 5;
 
 /** The states each new status may be reached from: forward only, and "2" is final. */
@@ -66,6 +71,9 @@ function changeStatus(db: Db, userId: string, sid: string, stt: string): void {
   if (!msg || msg.to_user_id !== userId) fail(EC.notFound, MESSAGE_NOT_FOUND_MSG);
   const from = MOVES_FROM[stt];
   if (!from) fail(EC.badRequest, '参数 stt 格式错误');
+  // The codes of an express request mean an answer (agreed, refused), which viewing or paying must never give.
+  if (msg.express) fail(MSG_REFUSED, EXPRESS_READ_ONLY_MSG);
+  if (stt === MSG_STT.taken && !hasCardChannel(contactOf(db, msg.from_user_id))) fail(MSG_REFUSED, NOTHING_SHOWN_MSG);
   db.transaction(() => {
     // The state is checked by the update itself, so two reveals at once charge once.
     const moved = db
@@ -85,7 +93,13 @@ export const ops: OpDefinition[] = [
     name: 'queryMsgInfo',
     method: 'GET',
     session: 'required',
-    handler: (ctx) => msgInfoOf(ctx.db, ctx.userId, ctx.text('sid')) ?? fail(EC.notFound, MESSAGE_NOT_FOUND_MSG),
+    handler: (ctx) => {
+      const sid = ctx.text('sid');
+      const msg = messageOf(ctx.db, ctx.userId, sid);
+      const info = msgInfoOf(ctx.db, ctx.userId, sid);
+      if (!msg || !info) fail(EC.notFound, MESSAGE_NOT_FOUND_MSG);
+      return { ...info, sdrr_express: msg.express ? '1' : '0', sdrr_toMe: msg.to_user_id === ctx.userId ? '1' : '0' };
+    },
   }),
   op({
     name: 'changeReplyMsgStt',

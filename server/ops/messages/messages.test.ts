@@ -4,7 +4,7 @@ import { timeText } from '../../time';
 import { addCredits, creditBalance, EC_NOT_ENOUGH_CREDITS } from '../credits';
 import { saveContact, type ContactRecord } from '../contacts';
 import { CONTACT_FIELDS } from '../contacts/migrations';
-import { MSG_REFUSED } from './index';
+import { EXPRESS_READ_ONLY_MSG, MSG_REFUSED, NOTHING_SHOWN_MSG } from './index';
 import { insertContactMsg } from './records';
 
 let t: TestServer;
@@ -17,6 +17,7 @@ beforeEach(async () => {
   t.db
     .prepare("update users set nick_name = '安娜', work = '设计师', area_id = '[\"784\",\"0201\"]' where id = ?")
     .run(ANA);
+  saveContact(t.db, ANA, anaCard);
 });
 afterEach(() => t.close());
 
@@ -77,7 +78,10 @@ describe('message boxes', () => {
     const sid = msg(ANA, ME, '1');
     const { ec, msg: _m, ...row } = await call(ME, 'queryMsgInfo', { sid });
     expect([ec, row.sdrr_sid, row.sdu_nickName, row.sdrr_msgStt]).toEqual(['0', sid, '安娜', '1']);
-    expect((await call(ANA, 'queryMsgInfo', { sid })).sdu_nickName).toBe('');
+    expect([row.sdrr_express, row.sdrr_toMe]).toEqual(['0', '1']);
+    const sent = await call(ANA, 'queryMsgInfo', { sid });
+    expect([sent.sdu_nickName, sent.sdrr_toMe]).toEqual(['', '0']);
+    expect((await call(ME, 'queryMsgInfo', { sid: msg(ANA, ME, '0', true) })).sdrr_express).toBe('1');
     expect((await call(BO, 'queryMsgInfo', { sid })).ec).toBe('EC404');
   });
 
@@ -122,6 +126,33 @@ describe('changeReplyMsgStt', () => {
     expect(t.db.prepare('select status from contact_msgs where id = ?').pluck().get(Number(sid))).toBe('1');
   });
 
+  it.each([
+    ['0', '1'],
+    ['0', '2'],
+    ['1', '2'],
+    ['2', '2'],
+  ])('an express request in %j is never moved to %j, and costs nothing', async (from, stt) => {
+    addCredits(t.db, ME, 3, 'test');
+    const sid = msg(ANA, ME, from, true);
+    expect(await call(ME, 'changeReplyMsgStt', { sid, stt })).toEqual({ ec: MSG_REFUSED, msg: EXPRESS_READ_ONLY_MSG });
+    expect(t.db.prepare('select status from contact_msgs where id = ?').pluck().get(Number(sid))).toBe(from);
+    expect(creditBalance(t.db, ME)).toBe(3);
+  });
+
+  it.each([
+    ['no record', null],
+    ['only WhatsApp and e-mail shown', card({ sduc_whatsAppShow: '1', sduc_whatsAppNum: '5', sduc_emailShow: '1' })],
+    ['a phone and WeChat filled in but hidden', card({ sduc_phoneNum: '501112233', sduc_wxCode: 'ana' })],
+  ])('a sender with %s is not paid for', async (_, record) => {
+    if (record) saveContact(t.db, ANA, record);
+    else t.db.prepare('delete from user_contacts where user_id = ?').run(ANA);
+    addCredits(t.db, ME, 3, 'test');
+    const sid = msg(ANA, ME, '1');
+    expect(await call(ME, 'changeReplyMsgStt', { sid, stt: '2' })).toEqual({ ec: MSG_REFUSED, msg: NOTHING_SHOWN_MSG });
+    expect(creditBalance(t.db, ME)).toBe(3);
+    expect((await call(ME, 'changeReplyMsgStt', { sid: msg(ANA, ME), stt: '1' })).ec).toBe('0');
+  });
+
   it('reveals at once charge once on an exact balance', async () => {
     addCredits(t.db, ME, 1, 'test');
     const sid = msg(ANA, ME);
@@ -132,8 +163,6 @@ describe('changeReplyMsgStt', () => {
 });
 
 describe("the other party's card through a message", () => {
-  beforeEach(() => saveContact(t.db, ANA, anaCard));
-
   it('shows the flags always and the shown channels only to a recipient who paid', async () => {
     addCredits(t.db, ME, 1, 'test');
     const sid = msg(ANA, ME, '1');
@@ -149,6 +178,11 @@ describe("the other party's card through a message", () => {
       sduc_phoneNum: '501112233',
       sduc_emailNum: 'ana@example.com',
     });
+  });
+
+  it('an express request refused ("2") reveals nothing to its recipient', async () => {
+    const sid = msg(ANA, ME, '2', true);
+    expect(await call(ME, 'queryUserContact', { sid })).toEqual({ ec: '0', msg: '', ...flags });
   });
 
   it('gives the sender of a paid request only the flags of the recipient', async () => {

@@ -54,9 +54,12 @@ export function otherParty(msg: ContactMsg, userId: string): string {
   return msg.to_user_id === userId ? msg.from_user_id : msg.to_user_id;
 }
 
-/** Whether `userId` has taken the other party's contact with this message: only its recipient, once paid. */
+/**
+ * Whether `userId` has taken the other party's contact with this plain message: only its recipient, once paid. An
+ * express request's "2" is a refusal and reveals nothing.
+ */
 export function contactTaken(msg: ContactMsg, userId: string): boolean {
-  return msg.to_user_id === userId && msg.status === MSG_STT.taken;
+  return !msg.express && msg.to_user_id === userId && msg.status === MSG_STT.taken;
 }
 
 /** `msgInfo`: the message with the user the row shows (the sender in a received box, the recipient in a sent one). */

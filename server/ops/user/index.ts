@@ -10,8 +10,9 @@
 //   params  avatarUrl (the stored picture or an image this user uploaded), nickName (at most 10 characters),
 //             sexId ("0" or "1"), brithDate ("YYYY-MM-DD" or empty), areaId (area pair as JSON text; [0,0] for
 //             none), marriageId ("0", "1" or absent), workName (at most 10), reduceSelf (at most 100)
-//   reply   nothing; the profile counts as complete (sdu_isPerfectInfo "1") with an avatar, a nickname, a sex and
-//             an area. A refusal carries msg (EC4202).
+//   reply   missingInfo: the labels of what the profile still lacks ("头像", "地区"), empty once complete; the
+//             profile counts as complete (sdu_isPerfectInfo "1") with an avatar, a nickname, a sex and an area. A
+//             refusal carries msg (EC4202), an empty or blank nickname among them.
 // getReqsByUserId (GET, session optional)
 //   params  queryUserId, currentPage, pageSize (8 by default), reqType ("8" for friends-circle posts)
 //   reply   reqList: the user's published posts as reqInfo rows, or friends-circle posts as emotionInfo rows,

@@ -69,14 +69,27 @@ function avatarOf(ctx: OpContext<string>, stored: string): string {
   return path;
 }
 
-/** A profile is complete once others can tell who they meet: a picture, a name, a sex and an area. */
-export function isComplete(p: { avatar: string; nickName: string; sex: string; area: string }): boolean {
-  return p.avatar !== '' && p.nickName.trim() !== '' && p.sex !== '' && p.area !== '';
+type ProfileCore = { avatar: string; nickName: string; sex: string; area: string };
+
+/**
+ * What a profile lacks to be complete, by the editor's row labels: a profile is complete once others can tell who
+ * they meet, by a picture, a name, a sex and an area.
+ */
+function missingOf(p: ProfileCore): string[] {
+  const rows: [string, boolean][] = [
+    ['头像', p.avatar !== ''],
+    ['昵称', p.nickName.trim() !== ''],
+    ['性别', p.sex !== ''],
+    ['地区', p.area !== ''],
+  ];
+  return rows.filter(([, present]) => !present).map(([label]) => label);
 }
 
 function modifyPersonInfo(ctx: OpContext<string>) {
   const stored = ctx.db.prepare('select avatar_url from users where id = ?').pluck().get(ctx.userId) as string;
   const nickName = limited(ctx, 'nickName', '昵称');
+  // Every card, the my tab and the public page name the user by it.
+  if (nickName.trim() === '') refuse('请输入昵称');
   const workName = limited(ctx, 'workName', '职业');
   const reduceSelf = limited(ctx, 'reduceSelf', '自我介绍');
   const sex = ctx.text('sexId');
@@ -86,6 +99,7 @@ function modifyPersonInfo(ctx: OpContext<string>) {
   const brithDate = birthDateOf(ctx);
   const area = areaOf(ctx);
   const avatar = avatarOf(ctx, stored);
+  const missing = missingOf({ avatar, nickName, sex, area });
   ctx.db
     .prepare(
       `update users set avatar_url = ?, nick_name = ?, sex = ?, brith_date = ?, area_id = ?, is_marriage = ?,
@@ -100,9 +114,10 @@ function modifyPersonInfo(ctx: OpContext<string>) {
       marriage,
       workName,
       reduceSelf,
-      isComplete({ avatar, nickName, sex, area }) ? '1' : '0',
+      missing.length === 0 ? '1' : '0',
       ctx.userId,
     );
+  return { missingInfo: missing };
 }
 
 const POST_KINDS = Object.keys(KIND_FIELDS);

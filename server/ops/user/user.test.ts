@@ -116,7 +116,7 @@ describe('modifyPersonInfo', () => {
   it('stores the fields sent and reports completeness from what is stored', async () => {
     const a = t.token('10001');
     uploaded('10001', 'uploads/a.png');
-    expect((await t.call('modifyPersonInfo', profile, { token: a })).body.ec).toBe('0');
+    expect((await t.call('modifyPersonInfo', profile, { token: a })).body).toMatchObject({ ec: '0', missingInfo: [] });
     const info = (await t.call('getPersonInfoByUserId', { queryUserId: '10001' })).body;
     expect(info).toMatchObject({
       sdu_avatarUrl: 'uploads/a.png',
@@ -132,18 +132,23 @@ describe('modifyPersonInfo', () => {
   });
 
   it.each([
-    ['no area', { areaId: '[0,0]' }, '[0,0]'],
-    ['no avatar', { avatarUrl: '' }, '["784","0201"]'],
-    ['an empty nickname', { nickName: ' ' }, '["784","0201"]'],
-  ])('keeps a profile with %s incomplete', async (_, change, area) => {
+    ['no area', { areaId: '[0,0]' }, '[0,0]', ['地区']],
+    ['no avatar', { avatarUrl: '' }, '["784","0201"]', ['头像']],
+    ['neither', { avatarUrl: '', areaId: '[0,0]' }, '[0,0]', ['头像', '地区']],
+  ])('keeps a profile with %s incomplete and says what it lacks', async (_, change, area, missingInfo) => {
     const a = t.token('10001');
     uploaded('10001', 'uploads/a.png');
-    expect((await t.call('modifyPersonInfo', { ...profile, ...change }, { token: a })).body.ec).toBe('0');
+    expect((await t.call('modifyPersonInfo', { ...profile, ...change }, { token: a })).body).toMatchObject({
+      ec: '0',
+      missingInfo,
+    });
     const info = (await t.call('getPersonInfo', {}, { token: a })).body;
     expect([info.sdu_isPerfectInfo, info.sdu_areaId]).toEqual(['0', area]);
   });
 
   it.each([
+    ['an empty nickname', { nickName: '' }, '请输入昵称'],
+    ['a nickname of blanks', { nickName: ' \u3000\t' }, '请输入昵称'],
     ['a nickname of 11 characters', { nickName: '一二三四五六七八九十一' }, '昵称不能超过10个字'],
     ['a job of 11 characters', { workName: 'abcdefghijk' }, '职业不能超过10个字'],
     ['an introduction of 101 characters', { reduceSelf: 'x'.repeat(101) }, '自我介绍不能超过100个字'],

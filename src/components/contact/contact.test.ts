@@ -31,7 +31,17 @@ async function mountPicker(isShowConcact = true, queryUid = '10001') {
 }
 
 describe('<pickContact>', () => {
-  it('shows the switch on the host flag and the shown channels in order, phone without its area code', async () => {
+  it.each([
+    ['966', '551234567', '手机号：+966551234567'],
+    ['+971', '0501234567', '手机号：+971501234567'],
+    ['', '0501234567', '手机号：0501234567'],
+  ])('a phone under area code %j shows as in the contact card', async (sduc_phoneAc, sduc_phoneNum, shown) => {
+    fakePlatform().reply('queryUserContact', { body: { ec: '0', sduc_phoneShow: '1', sduc_phoneAc, sduc_phoneNum } });
+    const w = await mountPicker();
+    expect(rows(w, '.sv-pick-contact__row')).toEqual([shown]);
+  });
+
+  it('shows the switch on the host flag and the shown channels in order, the phone with its area code like WhatsApp', async () => {
     const fake = fakePlatform();
     fake.reply('queryUserContact', { body: record });
     const w = await mountPicker();
@@ -39,7 +49,7 @@ describe('<pickContact>', () => {
     expect(w.text()).toContain('*是否显示联系方式');
     expect(w.find('.sv-pick-contact__edit').text()).toBe('修改');
     expect(rows(w, '.sv-pick-contact__row')).toEqual([
-      '手机号：0501112233',
+      '手机号：+971501112233',
       'WhatsApp：+971509998877',
       '邮件(E-MAIL)：ali@example.com',
       '微信号：wx_ali',

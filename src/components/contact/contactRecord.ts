@@ -5,6 +5,7 @@ import { contactText, isShown, queryUserContact, type UserContact } from '@/api/
 import { isOk } from '@/api/envelope';
 import { platform } from '@/platform';
 import { fileAddress } from '@/api/reqInfo';
+import { formateWhatsApp } from '@/util/text';
 
 export const CONTACT_EDITOR_ROUTE = '/subPackageB/pages/user/editContact';
 
@@ -52,6 +53,11 @@ export function useContactRecord(queryUid: () => string) {
   }
 
   return { flags, values, queryConcact };
+}
+
+/** A phone as shown: with its "+" and area code when the record has one, else the number as it was typed. */
+export function contactPhone(areaCode: string, number: string): string {
+  return areaCode.trim() === '' ? number : formateWhatsApp(areaCode, number);
 }
 
 export function anyShown(flags: ContactFlags): boolean {

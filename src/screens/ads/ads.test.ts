@@ -4,6 +4,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
 import { useMainStore } from '@/stores/main';
+import { applySettings, defaultSettings } from '@/services/settings';
 import PickerField from '@/screens/publish/engine/rows/PickerField.vue';
 import PutAd from './PutAd.vue';
 import ModifyAd from './ModifyAd.vue';
@@ -60,6 +61,19 @@ describe('placing an ad', () => {
     await w.find('.put-ad__button').trigger('click');
     await flushPromises();
   };
+
+  it("shows the administrator's code from its setting, opens it whole, and keeps the text when it fails", async () => {
+    applySettings({ corpCodeImage: 'https://operator.example/corp.png' });
+    await open();
+    const code = () => w.find('.put-ad__corp img');
+    expect(code().attributes('src')).toBe('https://operator.example/corp.png');
+    await code().trigger('click');
+    expect(fake.previews).toEqual([{ urls: ['https://operator.example/corp.png'], current: 0 }]);
+    await code().trigger('error');
+    expect(code().exists()).toBe(false);
+    expect(w.find('.put-ad__corp').text()).toBe('可扫码联系管理员投放广告');
+    applySettings({ corpCodeImage: defaultSettings().corpCodeImage });
+  });
 
   it('prices the pair; a slot change clears the duration and the price', async () => {
     await open();

@@ -22,7 +22,7 @@ describe('share card', () => {
   it.each([
     ['字'.repeat(61), '字'.repeat(61)],
     ['字'.repeat(62), '字'.repeat(60) + '...'],
-    ['一<br/>二&nbsp;三', '一二 三'],
+    ['一<br/>二&nbsp;三', '一二三'],
   ])('summarises %s', (stored, summary) => expect(shareSummary(stored)).toBe(summary));
 
   it('pictures the first file whatever it is, else the cover', () => {

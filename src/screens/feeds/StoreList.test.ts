@@ -6,6 +6,7 @@ import type { StoreRecomInfo } from '@/api/storeRecomInfo';
 import type { Component } from 'vue';
 import StoreList from './StoreList.vue';
 import MyStores from '@/screens/user/own/MyStores.vue';
+import MyAds from '@/screens/ads/MyAds.vue';
 
 const listing = (n: number, attachlist: StoreRecomInfo['attachlist'] = []): StoreRecomInfo => ({
   ssr_reqId: 'S' + n,
@@ -76,9 +77,33 @@ describe.each<[string, Component, string, string]>([
     expect(preview.mock.calls[0][0].urls).toHaveLength(2);
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['while the new page loads', { pending: true }],
+    ['after it failed', { body: { ec: 'EC500', msg: '失败' } }],
+  ])('after a chip tap the emptied list shows the empty block with 去发布 %s', async (_, reply) => {
+    const { w } = await openList([page(listings(1, 3)), reply]);
+    await w.findAll('.chip-row__chip')[2].trigger('click');
+    await flushPromises();
+    expect(w.findAll('.store-card')).toEqual([]);
+    expect(w.find('.store-list__rows').text()).toBe('暂无内容，去发布');
+  });
+
   it('a failed page changes nothing and ends the indicators', async () => {
     const { fake, w } = await openList([{ body: { ec: 'EC500', msg: '失败' } }]);
     expect(w.find('.store-list__rows').exists()).toBe(false);
     expect(fake.loadingVisible).toBe(false);
+  });
+});
+
+describe('the floating 发布 of the own lists', () => {
+  it.each<[string, Component, string, string]>([
+    ['my listings', MyStores, 'getMyStoreRecommens', '/subPackageA/pages/user/mystores'],
+    ['my ads', MyAds, 'queryMyAdvers', '/subPackageA/pages/user/myAds'],
+  ])('%s: an add icon above the word', async (_, screen, op, route) => {
+    fakePlatform().reply(op, page([]));
+    const { wrapper } = await mountPage(screen, { route });
+    const button = wrapper.find('.home-corner__publish');
+    expect(button.find('i.van-icon-plus').exists()).toBe(true);
+    expect(button.text()).toBe('发布');
   });
 });

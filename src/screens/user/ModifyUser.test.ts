@@ -73,14 +73,27 @@ describe('profile editor', () => {
     expect(fake.lastToast()).toBe('保存成功');
   });
 
-  it('marks the profile complete only as far as the server says after the save', async () => {
+  it('marks the profile complete only as far as the server says after the save, and says what it lacks', async () => {
     const fake = fakePlatform();
     fake.reply('getPersonInfo', { body: stored() }, { body: stored({ sdu_isPerfectInfo: '0' }) });
-    fake.reply('modifyPersonInfo', { body: { ec: '0' } });
+    fake.reply('modifyPersonInfo', { body: { ec: '0', missingInfo: ['头像', '地区'] } });
     const { save, store } = await openEditor();
     store.setUserInfo({ key: 'isPerfectInfo', val: '1' });
     await save();
     expect(store.isPerfectInfo).toBe(false);
+    expect(fake.lastToast()).toBe('已保存，完善资料还需：头像、地区');
+  });
+
+  it.each([[''], ['   '], ['\u3000']])('refuses the nickname %j before sending anything', async (nickName) => {
+    const fake = fakePlatform();
+    fake.reply('getPersonInfo', { body: stored() });
+    fake.reply('modifyPersonInfo', { body: { ec: '0' } });
+    const { w, save, sent, store } = await openEditor();
+    await w.find('input.edit-user__input').setValue(nickName);
+    await save();
+    expect(fake.lastToast()).toBe('请输入昵称');
+    expect(sent()).toEqual([]);
+    expect(store.userInfo).toMatchObject({ nickName: 'old', isPerfectInfo: '0' });
   });
 
   it.each([

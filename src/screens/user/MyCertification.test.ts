@@ -146,6 +146,20 @@ describe('real-name certification', () => {
     expect(w.find('[aria-label="上传护照照片"]').exists()).toBe(true);
   });
 
+  it.each([
+    [0, ['new.jpg', 'p2.jpg', 'p3.jpg']],
+    [2, ['p1.jpg', 'p2.jpg', 'new.jpg']],
+  ])('of several passport photos, tapping the one at %i replaces that one', async (tapped, after) => {
+    const fake = fakePlatform();
+    fake.pickImages(pictures(1));
+    fake.replyUpload(stored('new'));
+    const passport = [photo('p1'), photo('p2'), photo('p3')];
+    const { w, shown } = await open(info({ sdu_isRealname: '0', passportFileList: passport }), fake);
+    await w.findAll('img[alt="护照照片"]')[tapped].trigger('click');
+    await flushPromises();
+    expect(shown('护照照片').map((src) => src!.split('/').pop())).toEqual(after);
+  });
+
   it('a rejected applicant sees the reason, then "重新编辑" brings back the earlier application', async () => {
     const { w, shown } = await open(
       info({

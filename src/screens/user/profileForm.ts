@@ -86,6 +86,8 @@ export function formFromPersonInfo(info: OwnPersonInfo): ProfileForm {
 
 /** The save's parameters, or the message that stops it. */
 export function saveParams(form: ProfileForm): ModifyPersonInfoParams | { problem: string } {
+  // Every card, the my tab and the public page name the user by it.
+  if (form.nickName.trim() === '') return { problem: '请输入昵称' };
   const sex = SEX_CHOICES[Number(form.sexIndex)];
   if (form.sexIndex === '' || !sex) return { problem: '请选择性别' };
   const marriage = form.marriageIndex === '' ? undefined : MARRIAGE_CHOICES[Number(form.marriageIndex)];
@@ -103,4 +105,12 @@ export function saveParams(form: ProfileForm): ModifyPersonInfoParams | { proble
 
 export function isUnsetArea(pair: readonly (string | number)[]): boolean {
   return pair.length !== 2 || (String(pair[0]) === '0' && String(pair[1]) === '0');
+}
+
+export const SAVED = '保存成功';
+
+/** What a saved profile tells its user: done, or what it still lacks before the screens that ask for it open. */
+export function savedText(missingInfo: unknown): string {
+  const missing = Array.isArray(missingInfo) ? missingInfo.filter((m) => typeof m === 'string' && m !== '') : [];
+  return missing.length === 0 ? SAVED : `已保存，完善资料还需：${missing.join('、')}`;
 }

@@ -29,7 +29,13 @@ const info = (msgStt: string): MsgInfo => ({
 });
 const ok = (fields: Record<string, unknown> = {}): ScriptedReply => ({ body: { ec: '0', msg: '', ...fields } });
 const flags = { sduc_phoneShow: '1', sduc_wxShow: '1' };
-const card = { ...flags, sduc_phoneNum: '501112233', sduc_wxCode: 'ana_wx', sduc_wxQrcode: 'uploads/qr.png' };
+const card = {
+  ...flags,
+  sduc_phoneAc: '971',
+  sduc_phoneNum: '501112233',
+  sduc_wxCode: 'ana_wx',
+  sduc_wxQrcode: 'uploads/qr.png',
+};
 
 interface Script {
   route?: string;
@@ -37,11 +43,16 @@ interface Script {
   coins?: unknown;
   show?: Record<string, string>;
   change?: ScriptedReply[];
+  /** How the server places the message: express or plain, received or sent. */
+  side?: { sdrr_express: string; sdrr_toMe: string };
 }
 
-async function open({ route = '0', stored = route, coins = 5, show = flags, change = [ok()] }: Script = {}) {
+const RECEIVED_PLAIN = { sdrr_express: '0', sdrr_toMe: '1' };
+
+async function open(script: Script = {}) {
+  const { route = '0', stored = route, coins = 5, show = flags, change = [ok()], side = RECEIVED_PLAIN } = script;
   const fake = fakePlatform();
-  fake.reply('queryMsgInfo', ok({ ...info(stored) }));
+  fake.reply('queryMsgInfo', ok({ ...info(stored), ...side }));
   // "pending": the balance has not arrived when the user taps.
   fake.reply('remainCostQuery', coins === 'pending' ? { pending: true } : ok({ membercoins: coins }));
   fake.reply('queryUserContactShow', ok(show));
@@ -87,7 +98,7 @@ describe('contact-request detail', () => {
     expect(stt()).toEqual([]);
     expect(fake.requestsTo('queryUserContact')[0].data).toMatchObject({ sid: '7' });
     expect(rows()).toEqual([
-      ['手机号', '501112233'],
+      ['手机号', '+971501112233'],
       ['微信号', 'ana_wx'],
       ['微信二维码', ''],
     ]);
@@ -118,7 +129,7 @@ describe('contact-request detail', () => {
     await flushPromises();
     if (goesOn) {
       expect(stt()).toEqual(['2']);
-      expect(rows()[0]).toEqual(['手机号', '501112233']);
+      expect(rows()[0]).toEqual(['手机号', '+971501112233']);
       return;
     }
     expect(stt()).toEqual([]);
@@ -164,16 +175,54 @@ describe('contact-request detail', () => {
     expect(stt()).toEqual(['2']);
   });
 
-  it.each([
-    [{ sduc_phoneShow: '1', sduc_wxShow: '0' }, ['手机号']],
-    [{ sduc_phoneShow: '0', sduc_wxShow: '0' }, []],
-  ])('rows follow the show flags %j', async (show, labels) => {
-    const { w, tap, fake } = await open({ route: '1', show });
-    expect(w.findAll('.msg-detail__label').map((l) => l.text())).toEqual(labels);
+  it('rows follow the show flags', async () => {
+    const { w, tap, fake } = await open({ route: '1', show: { sduc_phoneShow: '1', sduc_wxShow: '0' } });
+    expect(w.findAll('.msg-detail__label').map((l) => l.text())).toEqual(['手机号']);
     expect(w.find('.msg-detail__head').text()).toBe('联系方式');
     await tap();
     expect(fake.openModals()).toHaveLength(1);
     fake.answerModal(false);
+  });
+
+  it.each([
+    ['neither channel', { sduc_phoneShow: '0', sduc_wxShow: '0' }],
+    [
+      'only WhatsApp and e-mail',
+      { sduc_phoneShow: '0', sduc_wxShow: '0', sduc_whatsAppShow: '1', sduc_emailShow: '1' },
+    ],
+    ['no record', {}],
+  ])('a card showing %s says so and offers nothing to pay for', async (_, show) => {
+    const { w, fake } = await open({ route: '1', show });
+    expect(w.findAll('.msg-detail__label')).toEqual([]);
+    expect(w.find('.msg-detail__none').text()).toBe('对方未公开联系方式');
+    expect(w.find('.sv-bottom-bar__button').exists()).toBe(false);
+    expect(fake.modals).toEqual([]);
+  });
+
+  it('a refused reveal says why', async () => {
+    const { fake, tap } = await open({ route: '1', change: [{ body: { ec: 'EC4301', msg: '对方未公开联系方式' } }] });
+    await tap();
+    fake.answerModal(true);
+    await flushPromises();
+    expect(fake.lastToast()).toBe('对方未公开联系方式');
+  });
+
+  it.each([
+    ['a received express request', '1', '1', '0', '待处理'],
+    ['a received express request', '1', '1', '1', '同意沟通'],
+    ['a received express request', '1', '1', '2', '拒绝沟通'],
+    ['a sent express request', '1', '0', '0', '联系中'],
+    ['a sent express request', '1', '0', '3', '审核失败'],
+    ['a sent plain request', '0', '0', '0', '消息对方暂未查看'],
+    ['a sent plain request', '0', '0', '2', '对方已获取联系方式'],
+  ])('%s (express %s, received %s) in %j is read-only: nothing answered or paid, shown as %j', async (...row) => {
+    const [, sdrr_express, sdrr_toMe, stt, line] = row;
+    const { fake, w } = await open({ route: stt, side: { sdrr_express, sdrr_toMe } });
+    expect(fake.requestsTo('changeReplyMsgStt')).toEqual([]);
+    expect(fake.requestsTo('queryUserContact')).toEqual([]);
+    expect(w.find('.msg-detail__contact').exists()).toBe(false);
+    expect(w.find('.sv-bottom-bar__button').exists()).toBe(false);
+    expect(w.find('.msg-detail__status').text()).toBe(line);
   });
 
   it.each([[undefined], ['not json'], ['{"sdu_nickName":"x"}'], ['[1]']])(

@@ -7,6 +7,8 @@ import { text } from '@/api/reqInfo';
 export const MSG_DETAIL_ROUTE = '/subPackageC/pages/message/msgDetail';
 export const ALL_TAB = '99';
 export const PAGE_SIZE = 5;
+const RECEIVED_EXPRESS = '/subPackageC/pages/message/receiveJSMsg';
+const SENT_EXPRESS = '/subPackageC/pages/message/sendedJSMsg';
 
 /** A tab: its status code, sent as `msgStt`, and its label. */
 export interface MsgTab {
@@ -33,13 +35,13 @@ export const MSG_BOXES: Readonly<Record<string, MsgBoxDef>> = {
     tabs: tabs('待查看', '未获取', '已获取'),
     sentStatusLine: false,
   },
-  '/subPackageC/pages/message/receiveJSMsg': {
+  [RECEIVED_EXPRESS]: {
     op: 'queryJSMsgToMe',
     tabs: tabs('待处理', '同意沟通', '拒绝沟通'),
     sentStatusLine: false,
   },
   '/subPackageC/pages/message/sendedMessage': { op: 'queryMsgFromMe', tabs: null, sentStatusLine: true },
-  '/subPackageC/pages/message/sendedJSMsg': {
+  [SENT_EXPRESS]: {
     op: 'queryJSMsgFromMe',
     tabs: tabs('联系中', '同意沟通', '拒绝沟通', '审核失败'),
     sentStatusLine: false,
@@ -55,6 +57,16 @@ const SENT_STATUS: Readonly<Record<string, string>> = {
 /** The status line of a row in the sent plain box; nothing for a code it does not know. */
 export function sentStatusText(stt: unknown): string {
   return SENT_STATUS[text(stt)] ?? '';
+}
+
+/**
+ * Where a message the user may only read stands, in the words of its own box: the sent plain box's status line, or
+ * the express boxes' tab of its code.
+ */
+export function readOnlyStatusText(stt: string, express: boolean, toMe: boolean): string {
+  if (!express) return toMe ? '' : sentStatusText(stt);
+  const tabs = MSG_BOXES[toMe ? RECEIVED_EXPRESS : SENT_EXPRESS].tabs ?? [];
+  return tabs.find((t) => t.key === stt && t.key !== ALL_TAB)?.label ?? '';
 }
 
 /** The detail screen of a row, the whole row as JSON text in `msgInfo`, encoded so that any text survives. */
