@@ -171,3 +171,37 @@ test('a screen whose code cannot be fetched says so with its tab bar or back arr
   await page.waitForFunction(() => document.title === '我的');
   await top(page).locator('.my__gear').waitFor();
 });
+
+test('a dialog whose code comes after the user went back does not open over the page beneath', async () => {
+  const { ctx, page } = await signedIn(t, VIEWER);
+  // The dialog's code is held back, also its fetch ahead, until the user has left the page that asked.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const dialogCode = /\/assets\/modal-[^/]+\.js/;
+  let asked = () => {};
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await ctx.route(dialogCode, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.goto(t.url + '#/subPackageB/pages/set/set');
+  await top(page).getByText('退出登录').waitFor();
+  await top(page).getByText('退出登录').tap();
+  await requested;
+  await page.goBack();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
+  const arrived = page.waitForResponse(dialogCode);
+  release();
+  await arrived;
+  await transitionsDone(page);
+  assert.equal(await page.locator('.van-dialog').filter({ visible: true }).count(), 0);
+  // The page beneath takes taps, and the next ask opens the dialog.
+  await top(page).locator('.sv-tabbar__item', { hasText: '我的' }).tap();
+  await top(page).locator('.my__gear').tap();
+  await top(page).getByText('退出登录').tap();
+  const dialog = page.locator('.van-dialog', { hasText: '确定要退出吗？' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await dialog.waitFor({ state: 'hidden' });
+});
