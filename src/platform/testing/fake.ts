@@ -306,7 +306,8 @@ export interface FakePlatform extends Platform {
   failCodeLoad(...codes: FakeCode[]): void;
   /**
    * Holds a code back until the function returned is called, as a slow network does. An overlay whose code comes
-   * once the page that asked is no longer on top does not open, and its caller hears its cancel.
+   * once the page that asked is no longer on top does not open, and its caller hears its cancel. (The recorder is
+   * not held: the test plays the device's start itself.)
    */
   holdCode(code: FakeCode): () => void;
   /**
