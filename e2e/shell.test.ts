@@ -134,3 +134,74 @@ test("a post's map opens in a new view from the tap, also while the code that pl
   await view.close();
   await onPost(page, post.reqNo);
 });
+
+test('a screen whose code cannot be fetched says so with its tab bar or back arrow, and loads at 重试', async () => {
+  const { ctx, page } = await signedIn(t, VIEWER);
+  // As offline, or after a rebuild under an open tab: the screens' chunks are not there.
+  const myTab = /\/assets\/UserTab-[^/]+\.js/;
+  const settings = /\/assets\/Set-[^/]+\.js/;
+  await ctx.route(myTab, (route) => route.abort());
+  await ctx.route(settings, (route) => route.abort());
+  await page.goto(t.url);
+  await top(page).locator('.sv-tabbar__item', { hasText: '我的' }).tap();
+  const failed = top(page).getByRole('alert');
+  await failed.getByText('加载失败').waitFor();
+  assert.equal(await top(page).locator('.sv-page__title').textContent(), '我的');
+  // The way to the other tabs stays.
+  await top(page).locator('.sv-tabbar__item[aria-current="page"]', { hasText: '我的' }).waitFor();
+  await t.screenshot(page, 'shell-tab-failed');
+
+  // Still gone: 重试 fails again, and says so again.
+  await failed.getByRole('button', { name: '重试' }).tap();
+  await failed.getByText('加载失败').waitFor();
+  await ctx.unroute(myTab);
+  await failed.getByRole('button', { name: '重试' }).tap();
+  await top(page).locator('.my__gear').waitFor();
+  assert.equal(await top(page).getByRole('alert').count(), 0);
+
+  await top(page).locator('.my__gear').tap();
+  await page.waitForFunction(() => document.title === '设置');
+  await top(page).getByRole('alert').getByText('加载失败').waitFor();
+  await top(page).locator('.sv-page__back').waitFor();
+  await t.screenshot(page, 'shell-screen-failed');
+  await ctx.unroute(settings);
+  await top(page).getByRole('button', { name: '重试' }).tap();
+  await top(page).getByText('退出登录').waitFor();
+  await top(page).locator('.sv-page__back').tap();
+  await page.waitForFunction(() => document.title === '我的');
+  await top(page).locator('.my__gear').waitFor();
+});
+
+test('a dialog whose code comes after the user went back does not open over the page beneath', async () => {
+  const { ctx, page } = await signedIn(t, VIEWER);
+  // The dialog's code is held back, also its fetch ahead, until the user has left the page that asked.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const dialogCode = /\/assets\/modal-[^/]+\.js/;
+  let asked = () => {};
+  const requested = new Promise<void>((resolve) => (asked = resolve));
+  await ctx.route(dialogCode, async (route) => {
+    asked();
+    await held;
+    await route.continue();
+  });
+  await page.goto(t.url + '#/subPackageB/pages/set/set');
+  await top(page).getByText('退出登录').waitFor();
+  await top(page).getByText('退出登录').tap();
+  await requested;
+  await page.goBack();
+  await page.waitForFunction(() => document.title === 'Sabrivo');
+  const arrived = page.waitForResponse(dialogCode);
+  release();
+  await arrived;
+  await transitionsDone(page);
+  assert.equal(await page.locator('.van-dialog').filter({ visible: true }).count(), 0);
+  // The page beneath takes taps, and the next ask opens the dialog.
+  await top(page).locator('.sv-tabbar__item', { hasText: '我的' }).tap();
+  await top(page).locator('.my__gear').tap();
+  await top(page).getByText('退出登录').tap();
+  const dialog = page.locator('.van-dialog', { hasText: '确定要退出吗？' });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: '取消' }).tap();
+  await dialog.waitFor({ state: 'hidden' });
+});

@@ -58,11 +58,18 @@ function expectUntouchedStore() {
 }
 
 describe('PageHeader', () => {
-  it('reserves room under the bar unless the host offsets its own content', () => {
+  // The web shell reports no status bar; a native one reports its own, which the bar goes below.
+  it.each([
+    ['web', 44],
+    ['android', 64],
+  ] as const)('reserves room under the bar on %s unless the host offsets its own content', (name, height) => {
+    const fake = fakePlatform();
+    fake.setPlatformName(name);
+    Object.assign(systemInfo, fake.systemInfo);
     const filled = mount(PageHeader);
-    expect(filled.get('.page-header').attributes('style')).toContain('height: 64px');
-    expect(filled.get('.page-header__content').attributes('style')).toContain('top: 24px');
-    expect(filled.get('.page-header__fill').attributes('style')).toContain('min-height: 64px');
+    expect(filled.get('.page-header').attributes('style')).toContain(`height: ${height}px`);
+    expect(filled.get('.page-header__content').attributes('style')).toContain(`top: ${height - 40}px`);
+    expect(filled.get('.page-header__fill').attributes('style')).toContain(`min-height: ${height}px`);
     expect(
       mount(PageHeader, { props: { showFillView: false } })
         .find('.page-header__fill')

@@ -36,9 +36,13 @@ const ROUTES: RouteDef[] = [
   { path: '/p/x', title: '详情', screen: screen('x') },
 ];
 
-async function setup() {
-  const stack = createPageStack(ROUTES, { entry: '/tab/a' });
-  const wrapper = mount(PageStackView, { props: { stack }, attachTo: document.body });
+async function setup(routes = ROUTES, entry = '/tab/a') {
+  const stack = createPageStack(routes, { entry });
+  const wrapper = mount(PageStackView, {
+    props: { stack },
+    slots: { 'tab-bar': ({ route }: { route: string }) => h('nav', { class: 'tab-bar' }, route) },
+    attachTo: document.body,
+  });
   await flushPromises();
   const visible = () => wrapper.findAll('.sv-page').filter((p) => !p.classes('sv-page--hidden'));
   return { stack, wrapper, visible };
@@ -108,5 +112,83 @@ describe('<PageStackView>', () => {
     scroller.element.scrollTop = 120;
     await scroller.trigger('scroll');
     expect(log).toEqual(['x scroll 120']);
+  });
+});
+
+describe('<PageStackView> with a screen whose code cannot be fetched', () => {
+  // The network is gone until the test brings it back; each fetch while it is gone fails.
+  let offline = true;
+  let fetches = 0;
+  const flaky = (name: string) => () => {
+    fetches++;
+    return offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : screen(name)();
+  };
+  const routes: RouteDef[] = [
+    ...ROUTES,
+    { path: '/p/far', title: '钱包', screen: flaky('far') },
+    { path: '/tab/my', title: '我的', tab: true, customTitleBar: true, screen: flaky('my') },
+  ];
+  afterEach(() => {
+    offline = true;
+    fetches = 0;
+  });
+
+  const failure = (page: ReturnType<typeof mount>['element'] | undefined) => page?.querySelector('[role="alert"]');
+
+  it.each([
+    ['tapping 重试', (el: Element) => (el.querySelector('.sv-page__retry') as HTMLElement).click()],
+    ['the network coming back', () => window.dispatchEvent(new Event('online'))],
+  ])('says so on the page, keeps back, and loads the screen at %s', async (_how, retry) => {
+    const { stack, visible } = await setup(routes);
+    log.length = 0;
+    await stack.navigateTo('/p/far?id=7');
+    await flushPromises();
+    const page = () => visible()[0];
+    expect(failure(page().element)?.textContent).toContain('加载失败');
+    expect(page().find('.sv-page__title').text()).toBe('钱包');
+    expect(page().find('.sv-page__back').exists()).toBe(true);
+    expect(log).toEqual(['a hide']);
+
+    offline = false;
+    retry(page().element);
+    await flushPromises();
+    expect(failure(page().element)).toBeFalsy();
+    expect(page().find('.tap').text()).toBe('far 0');
+    expect(log).toEqual(['a hide', 'far load {"id":"7"}', 'far show', 'badge show', 'far ready']);
+
+    // A second page of the route has it at once.
+    await stack.navigateBack();
+    await stack.navigateTo('/p/far');
+    await flushPromises();
+    expect(page().find('.tap').text()).toBe('far 0');
+    expect(fetches).toBe(2);
+  });
+
+  it('goes back from a page whose screen never came', async () => {
+    const { stack, visible } = await setup(routes);
+    await stack.navigateTo('/p/far');
+    await flushPromises();
+    await visible()[0].find('.sv-page__back').trigger('click');
+    expect(stack.depth).toBe(1);
+    expect(visible()[0].find('.tap').text()).toBe('a 0');
+  });
+
+  it('keeps the tab bar and a title under a tab that failed, and fetches again when the tab shows again', async () => {
+    const { stack, visible } = await setup(routes);
+    await stack.switchTab('/tab/my');
+    await flushPromises();
+    const page = () => visible()[0];
+    expect(failure(page().element)?.textContent).toContain('加载失败');
+    expect(page().find('.sv-page__title').text()).toBe('我的');
+    expect(page().find('.tab-bar').text()).toBe('/tab/my');
+
+    await stack.switchTab('/tab/a');
+    offline = false;
+    await stack.switchTab('/tab/my');
+    await flushPromises();
+    expect(page().find('.tap').text()).toBe('my 0');
+    // The screen draws its own title bar and tab bar now.
+    expect(page().find('.sv-page__bar').exists()).toBe(false);
+    expect(page().find('.tab-bar').exists()).toBe(false);
   });
 });

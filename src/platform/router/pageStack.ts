@@ -1,5 +1,6 @@
 // The page stack behind the router port. Pure state: the view renders it, the history module mirrors it.
-import { computed, defineAsyncComponent, markRaw, ref, shallowReactive, type Component } from 'vue';
+import { computed, markRaw, ref, shallowReactive, shallowRef, type Component, type ShallowRef } from 'vue';
+import { loadOnce } from '@/util/loadOnce';
 import type { RouteDef, RouterPort } from '../types';
 import { PageContext } from './lifecycle';
 import { normaliseRoute, parseRoute, withQuery, type PageQuery } from './route';
@@ -13,7 +14,29 @@ export interface RegisteredRoute {
   readonly customTitleBar: boolean;
   readonly titleBarColor?: string;
   /** The lazy screen, shared by every instance of the route so it loads once. */
-  readonly component: Component;
+  readonly screen: LazyScreen;
+}
+
+/**
+ * A route's screen, fetched when its first page opens. A fetch that failed (offline, or the app rebuilt under an
+ * open tab) is not kept: the next `load` fetches again.
+ */
+export interface LazyScreen {
+  /** The screen once it has come; null until then. */
+  readonly component: Readonly<ShallowRef<Component | null>>;
+  load(): Promise<Component>;
+}
+
+function lazyScreen(fetch: () => Promise<{ default: unknown }>): LazyScreen {
+  const component = shallowRef<Component | null>(null);
+  const load = loadOnce(() =>
+    fetch().then((module) => {
+      const screen = module.default as Component;
+      component.value = screen;
+      return screen;
+    }),
+  );
+  return { component, load };
 }
 
 export type RefusalReason = 'not-registered' | 'tab-route' | 'not-a-tab';
@@ -145,7 +168,7 @@ export function createPageStack(routes: RouteDef[], opts: PageStackOptions): Pag
       pullDown: !!def.pullDown,
       customTitleBar: !!def.customTitleBar,
       titleBarColor: def.titleBarColor,
-      component: defineAsyncComponent(() => load().then((module) => module.default as Component)),
+      screen: lazyScreen(load),
     });
   }
 

@@ -159,16 +159,34 @@ describe('fake shell', () => {
   });
 
   describe('payment', () => {
-    it('answers as scripted, the user cancelling when unscripted, and only once the app is back in front', async () => {
+    const req = { provider: 'alipay', orderInfo: 'order-text' } as const;
+
+    it('answers the open sheet, or the next one, as scripted, with no report of the app coming back', async () => {
       const fake = fakePlatform();
-      const order: string[] = [];
-      fake.socket.onReachable(() => order.push('foreground'));
+      const reports: string[] = [];
+      fake.socket.onReachable(() => reports.push('foreground'));
       fake.answerPayment('success');
-      const req = { provider: 'alipay', orderInfo: 'order-text' } as const;
-      await fake.pay.requestPayment(req).then((outcome) => order.push(outcome));
-      await fake.pay.requestPayment(req).then((outcome) => order.push(outcome));
-      expect(order).toEqual(['foreground', 'success', 'foreground', 'cancel']);
+      await expect(fake.pay.requestPayment(req)).resolves.toBe('success');
+      const open = fake.pay.requestPayment(req);
+      expect(fake.paymentOpen).toBe(true);
+      fake.answerPayment('failure');
+      await expect(open).resolves.toBe('failure');
+      expect(reports).toEqual([]);
       expect(fake.payments).toEqual([req, req]);
+    });
+
+    it('closes on back as a cancel and keeps the page; a sheet nobody answers is a problem of the test', async () => {
+      const fake = fakePlatform();
+      await fake.router.navigateTo('/subPackageB/pages/waitPay/waitPay');
+      const paid = fake.pay.requestPayment(req);
+      await fake.back();
+      await expect(paid).resolves.toBe('cancel');
+      expect(fake.stack).toHaveLength(2);
+
+      void fake.pay.requestPayment(req);
+      expect(fake.problems()).toEqual(['a payment sheet was left unanswered']);
+      fake.answerPayment('cancel');
+      expect(fake.problems()).toEqual([]);
     });
   });
 
@@ -223,6 +241,200 @@ describe('fake shell', () => {
       // The next tap loads it.
       fake.answerModal(true);
       await expect(fake.feedback.modal({ title: '删除吗' })).resolves.toEqual({ confirm: true, cancel: false });
+    });
+  });
+
+  describe('code fetched at first use', () => {
+    const req = { provider: 'wxpay', orderInfo: {} } as never;
+
+    // What each port answers when its code cannot be fetched, as the browser shell does.
+    it.each([
+      [
+        'a dialog: a cancel',
+        'dialog',
+        () => fakePlatform().feedback.modal({ title: '删除吗' }),
+        { confirm: false, cancel: true },
+      ],
+      ['the action sheet: -1', 'actionSheet', () => fakePlatform().feedback.actionSheet({ itemList: ['举报'] }), -1],
+      ['the place chooser: none', 'places', () => fakePlatform().location.choosePlace(), null],
+      ['a payment: "cancel"', 'payment', () => fakePlatform().pay.requestPayment(req), 'cancel'],
+    ] as const)('%s, after saying so', async (_name, code, call, answer) => {
+      const fake = fakePlatform();
+      fake.failCodeLoad(code);
+      await expect(call()).resolves.toEqual(answer);
+      expect(fake.toasts).toEqual([{ title: PIECE_LOAD_FAILED, icon: 'none' }]);
+      expect(fake.paymentOpen || fake.openModals().length > 0).toBe(false);
+    });
+
+    it.each([
+      ['sign-in: a cancel', 'signIn', () => fakePlatform().wechat.authorize(), { errMsg: 'login:fail auth cancel' }],
+      ['the position: code 2', 'places', () => fakePlatform().location.getPosition(), { code: 2 }],
+      [
+        'an upload: not loaded',
+        'transfers',
+        () => fakePlatform().http.upload({ url: '/apis/addImg', filePath: 'blob:x', name: 'f' }),
+        { errMsg: 'uploadFile:fail not loaded' },
+      ],
+      [
+        'a download: not loaded',
+        'transfers',
+        () => fakePlatform().http.download({ url: '/a.pdf' }),
+        { errMsg: 'downloadFile:fail not loaded' },
+      ],
+      [
+        'a picked video: a cancel',
+        'video',
+        () => (fakePlatform().pickVideo({ tempFilePath: 'blob:v' } as never), fakePlatform().media.chooseVideo({})),
+        { errMsg: 'chooseVideo:fail cancel' },
+      ],
+    ] as const)('%s, after saying so; the next call fetches it again', async (_name, code, call, failure) => {
+      const fake = fakePlatform();
+      fake.failCodeLoad(code);
+      await expect(call()).rejects.toMatchObject(failure);
+      expect(fake.lastToast()).toBe(PIECE_LOAD_FAILED);
+      expect(fake.uploads.length + fake.downloads.length).toBe(0);
+      if (code === 'video') fake.pickVideo({ tempFilePath: 'blob:v' } as never);
+      await expect(call()).resolves.not.toBeUndefined();
+    });
+
+    it('the recorder reports an error after its start, and a web view shows nothing', async () => {
+      const fake = fakePlatform();
+      const errors: string[] = [];
+      fake.recorder.onError((e) => errors.push(e.errMsg));
+      fake.failCodeLoad('recorder', 'webView');
+      fake.media.recorder.start();
+      expect(errors).toEqual([]);
+      await Promise.resolve();
+      expect(errors).toEqual(['start:fail TypeError']);
+      fake.webView.show(document.createElement('div'), 'https://mp.example.com/s/1')();
+      await Promise.resolve();
+      expect(fake.opened).toEqual([]);
+      expect(fake.toasts.map((t) => t.title)).toEqual([PIECE_LOAD_FAILED, PIECE_LOAD_FAILED]);
+    });
+
+    // The code comes after the user went back from the page that asked: nothing opens over the page beneath.
+    it.each([
+      [
+        'a dialog',
+        'dialog',
+        () => fakePlatform().feedback.modal({ title: '删除吗' }),
+        { confirm: false, cancel: true },
+      ],
+      ['the action sheet', 'actionSheet', () => fakePlatform().feedback.actionSheet({ itemList: ['举报'] }), -1],
+      ['the share card', 'share', () => fakePlatform().wechat.share({ scene: 'session' }), undefined],
+      ['the place chooser', 'places', () => fakePlatform().location.choosePlace(), null],
+      ['the payment sheet', 'payment', () => fakePlatform().pay.requestPayment(req), 'cancel'],
+    ] as const)('%s whose page was left before its code came is a cancel', async (_name, code, call, cancel) => {
+      const fake = fakePlatform();
+      await fake.router.navigateTo('/subPackageB/pages/waitPay/waitPay');
+      const release = fake.holdCode(code);
+      const asked = call();
+      await fake.back();
+      expect(fake.stack).toHaveLength(1);
+      release();
+      await expect(asked).resolves.toEqual(cancel);
+      expect([fake.paymentOpen, fake.shareOpen, fake.openModals().length > 0]).toEqual([false, false, false]);
+      expect(fake.toasts).toEqual([]);
+    });
+
+    it('sign-in whose page was left hears a cancel; one whose page stays opens once its code came', async () => {
+      const fake = fakePlatform();
+      await fake.router.navigateTo('/subPackageB/pages/auth/login');
+      let release = fake.holdCode('signIn');
+      const left = fake.wechat.authorize();
+      await fake.back();
+      release();
+      await expect(left).rejects.toEqual({ errMsg: 'login:fail auth cancel' });
+
+      await fake.router.navigateTo('/subPackageB/pages/auth/login');
+      release = fake.holdCode('dialog');
+      const asked = fake.feedback.modal({ title: '提示' });
+      await settle();
+      expect(fake.openModals()).toEqual([]);
+      release();
+      await settle();
+      fake.answerModal(true);
+      await expect(asked).resolves.toEqual({ confirm: true, cancel: false });
+    });
+  });
+
+  it('answers the newest of two sheets or choosers, the one the user sees', async () => {
+    const fake = fakePlatform();
+    const first = fake.feedback.actionSheet({ itemList: ['举报'] });
+    const second = fake.feedback.actionSheet({ itemList: ['删除', '编辑'] });
+    fake.answerActionSheet(1);
+    await expect(second).resolves.toBe(1);
+    const place = fake.location.choosePlace();
+    const newer = fake.location.choosePlace();
+    fake.choosePlace(null);
+    await expect(newer).resolves.toBeNull();
+    fake.answerActionSheet(0);
+    fake.choosePlace({ name: 'A', address: 'B', latitude: 1, longitude: 2 });
+    await expect(first).resolves.toBe(0);
+    await expect(place).resolves.toMatchObject({ name: 'A' });
+  });
+
+  it.each([
+    ['https://mp.example.com/s/1', true],
+    ['http://example.com/', true],
+    ['/subPackageB/pages/user/us', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['weixin://dl/business', false],
+  ])('a web view of %s is shown: %s', (url, shown) => {
+    const fake = fakePlatform();
+    fake.webView.show(document.createElement('div'), url);
+    expect(fake.opened).toEqual(shown ? ['web-view:' + url] : []);
+  });
+
+  it('reports no status bar on the web, as the web shell does, and a native one elsewhere', () => {
+    const fake = fakePlatform();
+    expect(fake.system.getInfo()).toMatchObject({ platform: 'web', statusBarHeight: 0 });
+    fake.setPlatformName('android');
+    expect(fake.system.getInfo().statusBarHeight).toBeGreaterThan(0);
+    fake.setPlatformName('web');
+    expect(fake.system.getInfo().statusBarHeight).toBe(0);
+  });
+
+  describe('screens whose code is fetched when their page opens', () => {
+    const WALLET = '/subPackageB/pages/user/wallet';
+    const MY = '/pages/my/user/user';
+
+    it('shows a screen at once when unscripted, and one that is slow once its code came', async () => {
+      const fake = fakePlatform();
+      expect(fake.screenState()).toBe('shown');
+      let arrive = () => {};
+      fake.screenLoads(WALLET, new Promise<void>((resolve) => (arrive = resolve)));
+      await fake.router.navigateTo(WALLET);
+      expect(fake.screenState()).toBe('loading');
+      arrive();
+      await settle();
+      expect(fake.screenState()).toBe('shown');
+    });
+
+    it.each([
+      ['重试', () => fakePlatform().retryScreen()],
+      ['the network coming back', () => fakePlatform().reachable()],
+    ])('a failed screen keeps back and loads at %s', async (_how, retry) => {
+      const fake = fakePlatform();
+      fake.screenLoads(WALLET, 'fail');
+      await fake.router.navigateTo(WALLET);
+      expect(fake.screenState()).toBe('failed');
+      await retry();
+      expect(fake.screenState()).toBe('shown');
+      await fake.back();
+      expect(fake.stack).toHaveLength(1);
+    });
+
+    it('a tab whose screen failed fetches it again when it shows again; 重试 is only there on a failure', async () => {
+      const fake = fakePlatform();
+      fake.screenLoads(MY, 'fail');
+      await fake.router.switchTab(MY);
+      expect(fake.screenState()).toBe('failed');
+      await fake.router.switchTab('/pages/index/index');
+      await fake.router.switchTab(MY);
+      expect(fake.screenState()).toBe('shown');
+      await expect(fake.retryScreen()).rejects.toThrow('did not fail');
     });
   });
 });

@@ -9,6 +9,7 @@ import { checkRoute, type RouterOp } from '../router/pageStack';
 import { parseRoute } from '../router/route';
 import { webTimers } from '../web/timers';
 import { PIECE_LOAD_FAILED, VIEW_REFUSED } from '../web/shellTexts';
+import { recordFailure } from '../web/audio';
 import { pageTable, routeDef } from '@/app/pages';
 import type {
   PayOutcome,
@@ -57,6 +58,30 @@ export interface DocumentView {
 }
 
 export type ShareCard = Parameters<WechatPort['share']>[0];
+
+/**
+ * The code the browser shell fetches at first use: its overlays (a dialog, the action sheet, the picture viewer,
+ * the share card, the place chooser, the payment and WeChat sign-in sheets) and what stands behind other ports
+ * (position and place share theirs, as do uploads and downloads).
+ */
+export type FakeCode =
+  | 'dialog'
+  | 'actionSheet'
+  | 'preview'
+  | 'share'
+  | 'places'
+  | 'payment'
+  | 'signIn'
+  | 'video'
+  | 'recorder'
+  | 'transfers'
+  | 'webView';
+
+/** How a screen's code comes when a page of its route opens: it fails (offline), or comes when the promise settles. */
+export type ScriptedScreenLoad = 'fail' | Promise<unknown>;
+
+/** Where a page's screen stands: drawn, its code still coming, or failed (the page says 加载失败 with 重试). */
+export type ScreenState = 'shown' | 'loading' | 'failed';
 
 export interface RecordedRequest extends HttpRequest {
   /** The operation name: the part of the address after "/apis/", without the query. */
@@ -146,6 +171,8 @@ export class FakeRecorder implements AudioRecorder {
   stops = 0;
   /** When set, start() throws this record. */
   failStart: { errMsg: string } | null = null;
+  /** Whether the recorder's code came; set by the fake shell, which may have it fail. */
+  codeLoaded: () => boolean = () => true;
   private handlers = {
     start: () => {},
     stop: (_res: RecordedAudio) => {},
@@ -163,6 +190,8 @@ export class FakeRecorder implements AudioRecorder {
   start() {
     if (this.failStart) throw this.failStart;
     this.starts++;
+    // As in the browser, where the recorder's code comes with the first start and its failure is reported.
+    if (!this.codeLoaded()) queueMicrotask(() => this.handlers.error(recordFailure('start', new TypeError())));
   }
   stop() {
     this.stops++;
@@ -219,6 +248,16 @@ export class FakeAudio implements AudioPlayer {
   }
 }
 
+/** Whether the browser's frame shows the address: a web page; a relative address is taken from the app's own. */
+function isWebPage(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, globalThis.location?.href ?? 'http://localhost/');
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 function opName(url: string): string {
   const path = url.split('?')[0];
   const i = path.indexOf('/apis/');
@@ -258,6 +297,28 @@ export interface FakePlatform extends Platform {
   back(): Promise<void>;
   /** The next overlay opened cannot load its code (offline, or the app was rebuilt): the user is told, and it is a cancel. */
   failNextOverlayLoad(): void;
+  /**
+   * The next fetch of each code named fails, as the browser's does offline: the user is told ("加载失败") and the
+   * caller hears what the port answers then (a dialog or chooser a cancel, a payment "cancel", sign-in a cancel,
+   * a picked video "chooseVideo:fail cancel", the recorder an error, uploads and downloads "not loaded", the
+   * position code 2, a web view nothing). The fetch after it succeeds.
+   */
+  failCodeLoad(...codes: FakeCode[]): void;
+  /**
+   * Holds a code back until the function returned is called, as a slow network does. An overlay whose code comes
+   * once the page that asked is no longer on top does not open, and its caller hears its cancel. (The recorder is
+   * not held: the test plays the device's start itself.)
+   */
+  holdCode(code: FakeCode): () => void;
+  /**
+   * Scripts how the code of a route's screen comes, one page opening at a time; unscripted, at once. A screen
+   * that came once stays for every later page of its route.
+   */
+  screenLoads(route: string, ...loads: ScriptedScreenLoad[]): void;
+  /** Where the screen of the page at `index` of the stack stands (the top page by default). */
+  screenState(index?: number): ScreenState;
+  /** The user taps 重试 on the top page, whose screen failed. */
+  retryScreen(): Promise<void>;
   /** Every file download asked, in order. */
   readonly downloads: { url: string; headers?: Record<string, string> }[];
   /** Scripts the next downloads; unscripted, a download succeeds. Each hands back a blob: address, as a browser's. */
@@ -322,10 +383,12 @@ export interface FakePlatform extends Platform {
   /** Every request handed to a payment app, in order. */
   readonly payments: PayRequest[];
   /**
-   * Answers the next payments: an outcome, or a promise the test settles. Unscripted, the user cancels. As on a
-   * device, the app is back in the foreground (reachable) before the answer arrives.
+   * Answers the open payment sheet, then the next ones: an outcome, or a promise the test settles. An unanswered
+   * sheet stays open (back over it is a cancel) and fails the test at its end.
    */
   answerPayment(...outcomes: (PayOutcome | Promise<PayOutcome>)[]): void;
+  /** Whether a payment sheet is open. */
+  readonly paymentOpen: boolean;
   tapPush(message: PushMessage): void;
   setPlatformName(name: PlatformName): void;
   lastSocket(): FakeSocket | undefined;
@@ -334,6 +397,9 @@ export interface FakePlatform extends Platform {
   lastToast(): string | undefined;
   requestsTo(op: string): RecordedRequest[];
 }
+
+/** A phone's status bar, as a native shell reports it. */
+const NATIVE_STATUS_BAR = 20;
 
 export function createFakePlatform(): FakePlatform {
   const replies = new Map<string, { method: HttpRequest['method']; list: ScriptedReply[] }>();
@@ -348,7 +414,7 @@ export function createFakePlatform(): FakePlatform {
   // What is open over the page, bottom first, each with the layer it was drawn on: what opens later lies above.
   // The loading indicator takes a layer too: a masked one keeps the taps off everything drawn before it.
   interface Overlay {
-    kind: 'modal' | 'actionSheet' | 'preview' | 'share' | 'place';
+    kind: 'modal' | 'actionSheet' | 'preview' | 'share' | 'place' | 'payment';
     layer: number;
     opts?: ModalOptions;
     /** Closes it with the given answer; undefined is the cancel. */
@@ -379,31 +445,85 @@ export function createFakePlatform(): FakePlatform {
     if (fake.loadingVisible && loading?.masked && loading.layer > o.layer)
       throw new Error(`${what} lies under a masked loading indicator: the browser lets nobody tap it`);
   }
-  /** The next overlay's code failed to load: said so, and a cancel. */
-  function loadFails(): boolean {
-    if (!failNextLoad) return false;
-    failNextLoad = false;
-    fake.feedback.toast({ title: PIECE_LOAD_FAILED, icon: 'none' });
-    return true;
+  // ---- Code fetched at first use, and the page that asked for it ----
+  const failingCode = new Set<FakeCode>();
+  const heldCode = new Map<FakeCode, Promise<void>>();
+  const topPage = () => fake.stack[fake.stack.length - 1];
+  /**
+   * Where a code stands when a port asks for it: here, failed (the user has been told), or coming: a promise of
+   * whether the page that asked is still on top once it came.
+   */
+  function codeFor(code: FakeCode, overlay: boolean): 'here' | 'failed' | Promise<boolean> {
+    const anyOverlay = overlay && failNextLoad;
+    if (anyOverlay || failingCode.has(code)) {
+      if (anyOverlay) failNextLoad = false;
+      else failingCode.delete(code);
+      fake.feedback.toast({ title: PIECE_LOAD_FAILED, icon: 'none' });
+      return 'failed';
+    }
+    const held = heldCode.get(code);
+    if (!held) return 'here';
+    const asking = topPage();
+    return held.then(() => topPage() === asking);
   }
-  /** Answers the oldest open overlay of a kind, or keeps the answer for the next one. */
+  /**
+   * Runs a port once its code is here. An overlay (a port with a `cancel`) whose code came after its page was
+   * left answers its cancel without opening; other ports run whatever page is on top.
+   */
+  function withCode<T>(code: FakeCode, run: () => Promise<T>, notLoaded: () => Promise<T>, cancel?: () => T) {
+    const state = codeFor(code, cancel !== undefined);
+    if (state === 'failed') return notLoaded();
+    if (state === 'here') return run();
+    return state.then((onTop) => (onTop || !cancel ? run() : cancel()));
+  }
+
+  // ---- The screens' code, fetched when a page of their route opens ----
+  type StackEntry = FakePlatform['stack'][number];
+  const screenScripts = new Map<string, ScriptedScreenLoad[]>();
+  // By route: a screen that came stays for every page of its route. The entry screen ships with the app.
+  const screenStates = new Map<string, ScreenState>([['/pages/index/index', 'shown']]);
+  // Tabs live as long as the app: switching back to one shows the same page.
+  const tabPages = new Map<string, StackEntry>();
+  function loadScreen(route: string) {
+    const state = screenStates.get(route);
+    if (state === 'shown' || state === 'loading') return;
+    const next = screenScripts.get(route)?.shift();
+    if (next === undefined) return void screenStates.set(route, 'shown');
+    if (next === 'fail') return void screenStates.set(route, 'failed');
+    screenStates.set(route, 'loading');
+    next.then(
+      () => void screenStates.set(route, 'shown'),
+      () => void screenStates.set(route, 'failed'),
+    );
+  }
+  /** The network is back: every failed screen still in the app is fetched again, as each page listens for it. */
+  function retryFailedScreens() {
+    const live = new Set([...fake.stack, ...tabPages.values()].map((p) => p.route));
+    for (const route of live) if (screenStates.get(route) === 'failed') loadScreen(route);
+  }
+
+  /** The newest overlay of a kind: of two sheets or choosers open at once, the user sees the later. */
+  const newestOf = (kind: Overlay['kind']) => openOf(kind).at(-1);
+  /** Answers the open overlay of a kind the user sees, or keeps the answer for the next one. */
   function answerOpen(kind: Overlay['kind'], what: (o: Overlay) => string, answer: unknown, keep: () => void) {
-    const open = openOf(kind)[0];
+    const open = newestOf(kind);
     if (!open) return void keep();
     tap(open, what(open));
     open.settle(answer);
   }
   /** The user closes an overlay that has no answer of its own. */
   function closeOne(kind: Overlay['kind'], what: string) {
-    const open = openOf(kind)[0];
+    const open = newestOf(kind);
     if (!open) throw new Error(`no ${what} is open`);
     tap(open, 'the ' + what);
     open.settle();
   }
   const modalText = (m?: ModalOptions) => `the dialog "${m?.title ?? ''}: ${m?.content ?? ''}"`;
-  // The loading indicator goes with the page that showed it, as in the app.
+  // The loading indicator goes with the page that showed it, as in the app. The page on top fetches its screen
+  // (again, when it failed before).
   function pageChanged() {
     if (loading && fake.stack[fake.stack.length - 1] !== loading.owner) fake.loadingVisible = false;
+    loadScreen(topPage().route);
   }
   /** Whatever never answers fails as the real client does after its time-out. */
   function timeOut<T>(what: string, ms: number | undefined, late: Promise<T>): Promise<T> {
@@ -488,6 +608,15 @@ export function createFakePlatform(): FakePlatform {
     failNextOverlayLoad() {
       failNextLoad = true;
     },
+    failCodeLoad: (...codes) => codes.forEach((c) => failingCode.add(c)),
+    holdCode(code) {
+      let release = () => {};
+      heldCode.set(code, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        heldCode.delete(code);
+        release();
+      };
+    },
     downloads: [],
     replyDownload: (...r) => void downloadScripts.push(...r),
     documentViews: [],
@@ -506,7 +635,7 @@ export function createFakePlatform(): FakePlatform {
     screens: new Set(pageTable.filter((r) => r.screen).map((r) => r.path)),
     systemInfo: {
       platform: 'web',
-      statusBarHeight: 20,
+      statusBarHeight: 0,
       windowHeight: 844,
       windowWidth: 390,
       screenHeight: 844,
@@ -538,7 +667,9 @@ export function createFakePlatform(): FakePlatform {
         const target = route('switchTab', url);
         if ('errMsg' in target) return Promise.reject({ errMsg: target.errMsg });
         fake.navigations.push({ kind: 'switchTab', url });
-        fake.stack = [{ route: target.route, query: {} }];
+        let tab = tabPages.get(target.route) ?? fake.stack.find((p) => p.route === target.route);
+        if (!tab) tabPages.set(target.route, (tab = { route: target.route, query: {} }));
+        fake.stack = [tab];
         pageChanged();
         return Promise.resolve();
       },
@@ -573,23 +704,35 @@ export function createFakePlatform(): FakePlatform {
       modal(opts): Promise<ModalResult> {
         fake.modals.push(opts);
         const cancelled = { confirm: false, cancel: true };
-        if (loadFails()) return Promise.resolve(cancelled);
-        if (modalAnswers.length) {
-          const confirm = modalAnswers.shift()!;
-          return Promise.resolve({ confirm, cancel: !confirm });
-        }
-        // The kit has one dialog: the newer takes the place of the older, whose caller hears a cancel.
-        for (const older of openOf('modal')) {
-          problems.push(`${modalText(opts)} opened over ${modalText(older.opts)}, which the browser no longer shows`);
-          older.settle();
-        }
-        return openOverlay('modal', cancelled, opts);
+        const open = () => {
+          if (modalAnswers.length) {
+            const confirm = modalAnswers.shift()!;
+            return Promise.resolve({ confirm, cancel: !confirm });
+          }
+          // The kit has one dialog: the newer takes the place of the older, whose caller hears a cancel.
+          for (const older of openOf('modal')) {
+            problems.push(`${modalText(opts)} opened over ${modalText(older.opts)}, which the browser no longer shows`);
+            older.settle();
+          }
+          return openOverlay('modal', cancelled, opts);
+        };
+        return withCode(
+          'dialog',
+          open,
+          () => Promise.resolve(cancelled),
+          () => cancelled,
+        );
       },
       actionSheet(opts) {
         fake.actionSheets.push(opts.itemList);
-        if (loadFails()) return Promise.resolve(-1);
-        if (sheetAnswers.length) return Promise.resolve(sheetAnswers.shift()!);
-        return openOverlay('actionSheet', -1);
+        const open = () =>
+          sheetAnswers.length ? Promise.resolve(sheetAnswers.shift()!) : openOverlay('actionSheet', -1);
+        return withCode(
+          'actionSheet',
+          open,
+          () => Promise.resolve(-1),
+          () => -1,
+        );
       },
     },
 
@@ -622,6 +765,7 @@ export function createFakePlatform(): FakePlatform {
         return answer(take(scripted.list), rec);
       },
       upload(req) {
+        if (codeFor('transfers', false) === 'failed') return Promise.reject({ errMsg: 'uploadFile:fail not loaded' });
         fake.uploads.push(req);
         const rec: RecordedRequest = {
           url: req.url,
@@ -633,6 +777,7 @@ export function createFakePlatform(): FakePlatform {
         return answer(take(uploadReplies), rec, 'uploadFile');
       },
       download(req) {
+        if (codeFor('transfers', false) === 'failed') return Promise.reject({ errMsg: 'downloadFile:fail not loaded' });
         fake.downloads.push({ url: req.url, headers: req.headers });
         const next = downloadScripts.shift() ?? {};
         const tempFilePath = `blob:fake-download/${++downloadCount}`;
@@ -686,17 +831,35 @@ export function createFakePlatform(): FakePlatform {
 
     media: {
       chooseImages: () => Promise.resolve(imagePicks.length ? imagePicks.shift()! : null),
-      chooseVideo: () => Promise.resolve(videoPicks.length ? videoPicks.shift()! : null),
+      chooseVideo() {
+        const picked = videoPicks.length ? videoPicks.shift()! : null;
+        // The file is chosen first; the code that reads it comes after.
+        if (!picked) return Promise.resolve(null);
+        return withCode(
+          'video',
+          () => Promise.resolve(picked),
+          () => Promise.reject({ errMsg: 'chooseVideo:fail cancel' }),
+        );
+      },
       chooseDocument(opts = {}) {
         fake.documentPickers.push(opts);
         return Promise.resolve(documentPicks.length ? documentPicks.shift()! : null);
       },
       previewImages(o) {
-        if (!o.urls.length || loadFails()) return;
-        fake.previews.push(o);
-        // The kit has one viewer: opening it again shows the new pictures in it.
-        openOf('preview').forEach((v) => v.settle());
-        void openOverlay('preview', undefined);
+        if (!o.urls.length) return;
+        const open = () => {
+          fake.previews.push(o);
+          // The kit has one viewer: opening it again shows the new pictures in it.
+          openOf('preview').forEach((v) => v.settle());
+          void openOverlay('preview', undefined);
+          return Promise.resolve();
+        };
+        void withCode(
+          'preview',
+          open,
+          () => Promise.resolve(),
+          () => {},
+        );
       },
       saveImage: () => Promise.resolve(),
       openDocument(file) {
@@ -725,11 +888,21 @@ export function createFakePlatform(): FakePlatform {
     },
 
     location: {
-      getPosition: () => ('fail' in position ? Promise.reject({ errMsg: position.fail }) : Promise.resolve(position)),
+      getPosition: () =>
+        withCode(
+          'places',
+          () => ('fail' in position ? Promise.reject({ errMsg: position.fail }) : Promise.resolve(position)),
+          () => Promise.reject({ errMsg: 'getLocation:fail not loaded', code: 2 }),
+        ),
       choosePlace() {
-        if (loadFails()) return Promise.resolve(null);
-        if (placePicks.length) return Promise.resolve(placePicks.shift()!);
-        return openOverlay<ChosenPlace | null>('place', null);
+        const open = () =>
+          placePicks.length ? Promise.resolve(placePicks.shift()!) : openOverlay<ChosenPlace | null>('place', null);
+        return withCode(
+          'places',
+          open,
+          () => Promise.resolve(null),
+          () => null,
+        );
       },
       openPlace: () => {},
     },
@@ -747,13 +920,27 @@ export function createFakePlatform(): FakePlatform {
 
     wechat: {
       authorize() {
-        const next = wechatCodes.length ? wechatCodes.shift()! : { code: 'fake-code' };
-        return 'fail' in next ? Promise.reject({ errMsg: next.fail }) : Promise.resolve(next);
+        const cancelled = { errMsg: 'login:fail auth cancel' };
+        const open = () => {
+          const next = wechatCodes.length ? wechatCodes.shift()! : { code: 'fake-code' };
+          return 'fail' in next ? Promise.reject({ errMsg: next.fail }) : Promise.resolve(next);
+        };
+        return withCode(
+          'signIn',
+          open,
+          () => Promise.reject(cancelled),
+          () => {
+            throw cancelled;
+          },
+        );
       },
       share(card) {
-        if (loadFails()) return Promise.reject({ errMsg: 'share:fail the share card could not be loaded' });
-        fake.shares.push(card);
-        return openOverlay('share', undefined);
+        const open = () => {
+          fake.shares.push(card);
+          return openOverlay('share', undefined);
+        };
+        const notLoaded = () => Promise.reject({ errMsg: 'share:fail the share card could not be loaded' });
+        return withCode('share', open, notLoaded, () => {});
       },
       openCustomerService(o) {
         fake.opened.push('customer-service:' + o.url + '#' + o.corpId);
@@ -762,16 +949,38 @@ export function createFakePlatform(): FakePlatform {
     },
     webView: {
       show(host, url) {
-        fake.opened.push('web-view:' + url);
-        return () => void fake.opened.push('web-view-closed:' + url);
+        // The browser's frame shows only web pages; nothing else is shown, and the code may not come.
+        if (!isWebPage(url)) return () => {};
+        let shown = false;
+        let closed = false;
+        void withCode(
+          'webView',
+          () => {
+            if (!closed) {
+              shown = true;
+              fake.opened.push('web-view:' + url);
+            }
+            return Promise.resolve();
+          },
+          () => Promise.resolve(),
+        );
+        return () => {
+          closed = true;
+          if (shown) fake.opened.push('web-view-closed:' + url);
+        };
       },
     },
     pay: {
-      async requestPayment(req) {
+      requestPayment(req) {
         fake.payments.push(structuredClone(req));
-        const outcome = await (payAnswers.length ? payAnswers.shift()! : 'cancel');
-        reachableHandlers.forEach((h) => h());
-        return outcome;
+        const open = () =>
+          payAnswers.length ? Promise.resolve(payAnswers.shift()!) : openOverlay<PayOutcome>('payment', 'cancel');
+        return withCode(
+          'payment',
+          open,
+          () => Promise.resolve('cancel' as const),
+          () => 'cancel' as const,
+        );
       },
     },
     clipboard: { copy: () => Promise.resolve() },
@@ -794,7 +1003,11 @@ export function createFakePlatform(): FakePlatform {
         );
     },
     openModals: () => openOf('modal').map((m) => m.opts!),
-    problems: () => [...problems, ...openOf('modal').map((m) => `${modalText(m.opts)} was left unanswered`)],
+    problems: () => [
+      ...problems,
+      ...openOf('modal').map((m) => `${modalText(m.opts)} was left unanswered`),
+      ...openOf('payment').map(() => 'a payment sheet was left unanswered'),
+    ],
     answerActionSheet(...indexes) {
       for (const index of indexes)
         answerOpen(
@@ -826,18 +1039,46 @@ export function createFakePlatform(): FakePlatform {
     },
     wechatCode: (...r) => void wechatCodes.push(...r),
     payments: [],
-    answerPayment: (...r) => void payAnswers.push(...r),
+    answerPayment(...outcomes) {
+      // The sheet stands above the loading indicator, so a tap reaches it under any.
+      for (const outcome of outcomes) {
+        const open = newestOf('payment');
+        if (open) open.settle(outcome);
+        else payAnswers.push(outcome);
+      }
+    },
+    get paymentOpen() {
+      return openOf('payment').length > 0;
+    },
     tapPush(m) {
       pushHandler?.(m);
     },
     setPlatformName(name) {
       fake.systemInfo.platform = name;
+      // The web shell has no status bar of its own to report.
+      fake.systemInfo.statusBarHeight = name === 'web' ? 0 : NATIVE_STATUS_BAR;
     },
     lastSocket: () => fake.sockets[fake.sockets.length - 1],
-    reachable: () => reachableHandlers.forEach((h) => h()),
+    reachable() {
+      reachableHandlers.forEach((h) => h());
+      retryFailedScreens();
+    },
+    screenLoads(route, ...loads) {
+      screenScripts.set(route, [...(screenScripts.get(route) ?? []), ...loads]);
+    },
+    screenState(index = fake.stack.length - 1) {
+      return screenStates.get(fake.stack[index].route) ?? 'loading';
+    },
+    async retryScreen() {
+      const route = topPage().route;
+      if (screenStates.get(route) !== 'failed') throw new Error(`the screen of ${route} did not fail: no 重试 to tap`);
+      loadScreen(route);
+      await Promise.resolve();
+    },
     lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
     requestsTo: (op) => fake.requests.filter((r) => r.op === op),
   };
+  fake.recorder.codeLoaded = () => codeFor('recorder', false) !== 'failed';
   return fake;
 }
 

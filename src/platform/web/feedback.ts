@@ -63,15 +63,15 @@ export function createWebFeedback(screens?: ScreenWatch): FeedbackPort {
       }
     },
     // Dialogs and action sheets are loaded on first use: nothing at start-up needs them. One that cannot be
-    // loaded has been said so, and is a cancel.
+    // loaded has been said so, and is a cancel; so is one whose page was left before it came.
     modal(opts): Promise<ModalResult> {
-      return modalPiece.get().then(
+      return modalPiece.forOverlay().then(
         ({ showModal }) => showModal(opts),
         () => ({ confirm: false, cancel: true }),
       );
     },
     actionSheet(opts) {
-      return actionSheetPiece.get().then(
+      return actionSheetPiece.forOverlay().then(
         ({ showActionSheet }) => showActionSheet(opts.itemList),
         () => -1,
       );

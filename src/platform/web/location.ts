@@ -29,7 +29,7 @@ export function createWebLocation(
         () => Promise.reject(notLoaded),
       ),
     choosePlace: () =>
-      placesModule.get().then(
+      placesModule.forOverlay().then(
         (places) => places.openPlaceChooser(() => places.currentPosition(), describe),
         () => null,
       ),

@@ -93,7 +93,7 @@ export function createWebMedia(): MediaPort {
     previewImages({ urls, current }) {
       if (!urls.length) return;
       const start = Math.min(Math.max(0, Math.floor(current ?? 0) || 0), urls.length - 1);
-      imagePreviewPiece.get().then(
+      imagePreviewPiece.forOverlay().then(
         ({ openImagePreview }) => openImagePreview(urls, start),
         () => {},
       );

@@ -16,9 +16,10 @@ export interface PaySheetInfo {
 
 export function createWebPay(options: WebPayOptions = {}): PayPort {
   return {
-    // The port never rejects: a stand-in that could not be loaded (the user has been told) is a payment not made.
+    // The port never rejects: a stand-in that could not be loaded (the user has been told), or that came after the
+    // user left the page that asked, is a payment not made.
     requestPayment: (req) =>
-      payStandInModule.get().then(
+      payStandInModule.forOverlay().then(
         ({ payWithStandIn }) => payWithStandIn(req, options),
         () => 'cancel' as const,
       ),

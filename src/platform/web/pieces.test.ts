@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform } from '../index';
+import { createPageStack } from '../router/pageStack';
+import { deferred } from '../testing/deferred';
 import { fakePlatform } from '../testing/fake';
 import type { PayRequest } from '../types';
 import {
+  actionSheetPiece,
+  imagePreviewPiece,
   lazyPiece,
+  modalPiece,
+  PAGE_LEFT,
+  shareCardPiece,
   payStandInModule,
   placesModule,
   transfersModule,
@@ -16,6 +24,7 @@ import { createWebLocation } from './location';
 import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebWebView } from './webView';
+import { createWebFeedback } from './feedback';
 import { PIECE_LOAD_FAILED } from './shellTexts';
 
 describe('pieces loaded on first use', () => {
@@ -41,6 +50,83 @@ describe('pieces loaded on first use', () => {
     expect(fakePlatform().toasts).toEqual([]);
     await expect(piece.get()).resolves.toBe('piece');
   });
+});
+
+describe('an overlay whose code is still coming', () => {
+  const screen = () => Promise.resolve({ default: {} });
+  /** The shell over a stack of the home tab and a post; the post is on top. */
+  async function onPost() {
+    const stack = createPageStack(
+      [
+        { path: '/tab/a', title: 'A', tab: true, screen },
+        { path: '/p/x', title: 'X', screen },
+        { path: '/p/y', title: 'Y', screen },
+      ],
+      { entry: '/tab/a' },
+    );
+    installPlatform({ ...fakePlatform(), router: stack });
+    await stack.navigateTo('/p/x');
+    return stack;
+  }
+
+  it.each([
+    ['back', (stack: Awaited<ReturnType<typeof onPost>>) => stack.navigateBack()],
+    ['another page opened over it', (stack: Awaited<ReturnType<typeof onPost>>) => stack.navigateTo('/p/y')],
+    ['the page replaced', (stack: Awaited<ReturnType<typeof onPost>>) => stack.redirectTo('/p/y')],
+  ])('does not come for a page left meanwhile (%s), without a word', async (_how, leave) => {
+    const stack = await onPost();
+    const code = deferred<string>();
+    const piece = lazyPiece(() => code.promise);
+    const asked = piece.forOverlay();
+    await leave(stack);
+    code.resolve('sheet');
+    await expect(asked).rejects.toBe(PAGE_LEFT);
+    expect(fakePlatform().toasts).toEqual([]);
+    // The next ask, from the page on top now, has it at once.
+    await expect(piece.forOverlay()).resolves.toBe('sheet');
+  });
+
+  it('comes for the page that asked while it stays on top, and a failed load is still said', async () => {
+    await onPost();
+    const code = deferred<string>();
+    const piece = lazyPiece(() => code.promise);
+    const asked = piece.forOverlay();
+    code.resolve('sheet');
+    await expect(asked).resolves.toBe('sheet');
+
+    const broken = lazyPiece(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await expect(broken.forOverlay()).rejects.toThrow('Failed to fetch');
+    expect(fakePlatform().lastToast()).toBe(PIECE_LOAD_FAILED);
+  });
+
+  // Each port answers as back over its overlay would; none rejects where its cancel is an answer.
+  it.each([
+    [
+      'a dialog is a cancel',
+      modalPiece,
+      () => createWebFeedback().modal({ title: '删除' }),
+      { confirm: false, cancel: true },
+    ],
+    ['an action sheet is -1', actionSheetPiece, () => createWebFeedback().actionSheet({ itemList: ['举报'] }), -1],
+    ['a payment is a cancel', payStandInModule, () => createWebPay().requestPayment(WX), 'cancel'],
+    ['the place chooser is null', placesModule, () => createWebLocation().choosePlace(), null],
+    ['the share card ends as closed', shareCardPiece, () => createWebWechat().share({ scene: 'session' }), undefined],
+  ] as const)('%s', async (_name, code, call, answer) => {
+    vi.spyOn(code, 'forOverlay').mockRejectedValueOnce(PAGE_LEFT);
+    await expect(call()).resolves.toEqual(answer);
+  });
+
+  it('sign-in hears a cancel, and the picture viewer stays shut', async () => {
+    vi.spyOn(wechatStandInModule, 'forOverlay').mockRejectedValueOnce(PAGE_LEFT);
+    await expect(createWebWechat().authorize()).rejects.toEqual({ errMsg: 'login:fail auth cancel' });
+    const viewer = vi.spyOn(imagePreviewPiece, 'forOverlay').mockRejectedValueOnce(PAGE_LEFT);
+    createWebMedia().previewImages({ urls: ['https://img.example.com/a.jpg'] });
+    await vi.waitFor(() => expect(viewer).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(document.querySelector('.van-image-preview')).toBeNull();
+  });
+
+  afterEach(() => vi.restoreAllMocks());
 });
 
 const WX: PayRequest = {

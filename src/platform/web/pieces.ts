@@ -11,20 +11,45 @@ import { loadOnce } from '@/util/loadOnce';
 export interface Piece<T> {
   /** The loaded piece; rejects, after telling the user, when it cannot be loaded. */
   get(): Promise<T>;
+  /**
+   * The piece for an overlay the page on top asks for. When it had to be fetched and that page is no longer on top
+   * once it came (the user went back meanwhile), it rejects with PAGE_LEFT, without a word: the overlay would open
+   * over another page and answer a caller whose page is gone. Its caller hears the overlay's cancel.
+   */
+  forOverlay(): Promise<T>;
   /** Loads it quietly, for later. */
   prefetch(): void;
 }
 
+/** What an overlay's piece rejects with when the page that asked for it was left before it came. */
+export const PAGE_LEFT = { errMsg: 'the page that asked for the overlay is no longer on top' };
+
+/** The page on top, where the router is the app's own page stack. */
+function pageOnTop(): unknown {
+  const router = platform().router;
+  return 'top' in router ? router.top : undefined;
+}
+
 export function lazyPiece<T>(load: () => Promise<T>): Piece<T> {
-  const start = loadOnce(load);
-  return {
+  let loaded = false;
+  const start = loadOnce(() => load().then((piece) => ((loaded = true), piece)));
+  const piece: Piece<T> = {
     get: () =>
       start().catch((err: unknown) => {
         platform().feedback.toast({ title: PIECE_LOAD_FAILED, icon: 'none' });
         throw err;
       }),
+    forOverlay() {
+      if (loaded) return piece.get();
+      const asking = pageOnTop();
+      return piece.get().then((got) => {
+        if (pageOnTop() !== asking) throw PAGE_LEFT;
+        return got;
+      });
+    },
     prefetch: () => void start().catch(() => {}),
   };
+  return piece;
 }
 
 export const modalPiece = lazyPiece(() => import('./modal'));

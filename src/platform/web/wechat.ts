@@ -4,7 +4,7 @@
 import type { WechatPort } from '../types';
 import { createWebClipboard } from './clipboard';
 import { openCustomerServiceInBrowser } from './customerService';
-import { shareCardPiece, wechatStandInModule } from './pieces';
+import { PAGE_LEFT, shareCardPiece, wechatStandInModule } from './pieces';
 
 export interface DevWechatUser {
   userId: string;
@@ -29,11 +29,16 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
             () => false,
           )
       : false;
-    // Loaded on first use, like the authorisation sheet.
-    const { showShareCard } = await shareCardPiece.get().catch(() => {
+    // Loaded on first use, like the authorisation sheet. A card whose page was left before it came ends as back
+    // over it would.
+    let piece;
+    try {
+      piece = await shareCardPiece.forOverlay();
+    } catch (err) {
+      if (err === PAGE_LEFT) return;
       throw { errMsg: 'share:fail the share card could not be loaded' };
-    });
-    await showShareCard(card, copied);
+    }
+    await piece.showShareCard(card, copied);
   }
 
   return {
@@ -41,7 +46,7 @@ export function createWebWechat(options: WebWechatOptions = {}): WechatPort {
     openCustomerService: openCustomerServiceInBrowser,
     // The user has been told when the stand-in could not be loaded; sign-in hears a cancel.
     authorize: () =>
-      wechatStandInModule.get().then(
+      wechatStandInModule.forOverlay().then(
         ({ authorizeWithStandIn }) => authorizeWithStandIn(options),
         () => {
           throw { errMsg: 'login:fail auth cancel' };

@@ -129,7 +129,10 @@ describe('placing an ad', () => {
         reqNail: '开业&nbsp;大吉<br/>欢迎',
       }),
     ]);
-    // The payment was cancelled; the retry pays the same ad.
+    // The user backs out of the payment; the retry pays the same ad.
+    expect(fake.paymentOpen).toBe(true);
+    await fake.back();
+    await flushPromises();
     fake.answerPayment('success');
     await tap('支付宝');
     expect(fake.requestsTo('launchAd')).toHaveLength(1);
@@ -143,6 +146,8 @@ describe('placing an ad', () => {
     await tap('微信');
     expect(fake.requestsTo('launchAd')).toHaveLength(2);
     expect(fake.requestsTo('xcxAdOrder').at(-1)?.data).toMatchObject({ adid: 'AD2' });
+    expect(fake.paymentOpen).toBe(true);
+    fake.answerPayment('cancel');
   });
 
   it('a refused WeChat order says 投放失败; a refused ad says nothing', async () => {

@@ -96,6 +96,8 @@ describe('membership purchase', () => {
     expect(popupOpen()).toBe(true);
     await tap('.pay-type__entry', '微信');
     expect(fake.requestsTo('vipOrder')[0].data).toMatchObject({ vipType: '1', proAmt: '0', zsCostNum: 0 });
+    expect(fake.paymentOpen).toBe(true);
+    fake.answerPayment('cancel');
   });
 
   it('a refused order shows nothing and opens no payment app', async () => {
