@@ -106,7 +106,7 @@ function createAdvanceOrder(ctx: OpContext<string>) {
     const currency = currencyCode(post.country_id);
     const charged = inYuan(priceFen, currency);
     if (!charged) fail(EC.badRequest, UNKNOWN_CURRENCY_MSG);
-    if (charged.fen <= 0) fail(EC.badRequest, UNPRICED_MSG);
+    if (charged.fen <= 0) fail(EC.badRequest, '该信息价格不足一分钱，不能在线购买');
     const aOrderNo = newOrderNo(db);
     db.prepare(
       `insert into orders (srwp_payNo, sdr_reqId, buyer_id, seller_id, price, currency, rate, amount_fen, fee_fen,

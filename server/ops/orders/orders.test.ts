@@ -419,13 +419,14 @@ describe('the price of an order', () => {
   );
 
   it.each([
-    ['a currency the rate table lacks', '368'],
-    ['a country without a currency', '999'],
-  ])('refuses %s and stores no order', async (_name, country) => {
-    const reqNo = post();
+    ['a currency the rate table lacks', '368', '800.5', '该信息的币种暂不支持在线支付'],
+    ['a country without a currency', '999', '800.5', '该信息的币种暂不支持在线支付'],
+    ['a price worth less than a fen', '818', '0.01', '该信息价格不足一分钱，不能在线购买'],
+  ])('refuses %s and stores no order', async (_name, country, price, msg) => {
+    const reqNo = post('4', { sdr_proName: '相机', sdr_proNewPrice: price });
     s.db.prepare('update reqs set country_id = ? where sdr_reqId = ?').run(country, reqNo);
     const res = await order(reqNo);
-    expect(res.body).toMatchObject({ ec: 'EC400', msg: '该信息的币种暂不支持在线支付' });
+    expect(res.body).toMatchObject({ ec: 'EC400', msg });
     expect(s.db.prepare('select count(*) from orders').pluck().get()).toBe(0);
   });
 });

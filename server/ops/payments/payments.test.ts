@@ -118,6 +118,12 @@ describe('the provider notification', () => {
     // Its own trade number pays it.
     expect((await providerNotifies(s, second, 'T2')).result).toBe('applied');
     expect(creditBalance(s.db, BUYER)).toBe(2 * Number(pack.sdvp_buyCost));
+
+    // Side by side, one trade number still pays one of two prepays.
+    const racing = await Promise.all([0, 1, 2].map(() => wechatTopup(pack.sdvp_needPrice, pack.sdvp_buyCost)));
+    const answers = await Promise.all(racing.map((r) => providerNotifies(s, prepayIdOf(r.body), 'T3')));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400, 400]);
+    expect(creditBalance(s.db, BUYER)).toBe(3 * Number(pack.sdvp_buyCost));
   });
 
   it('never applies a payment kept for a refund, however often it comes again', async () => {
