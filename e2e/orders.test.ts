@@ -92,7 +92,13 @@ test('an order from payment to receipt: buyer’s orders, the seller’s notice 
   await chip(sp, '订单完成');
   const sold = top(sp).locator('.order-row');
   await sold.getByRole('button', { name: '详情' }).waitFor();
+  // What the seller receives: the amount paid less the platform's fee.
+  const { amount_fen, fee_fen } = t.app.db
+    .prepare('select amount_fen, fee_fen from orders where srwp_payNo = ?')
+    .get(no) as { amount_fen: number; fee_fen: number };
+  assert.ok(fee_fen > 0);
   await sold.getByText('实收款').waitFor();
+  await sold.getByText('¥' + ((amount_fen - fee_fen) / 100).toFixed(2)).waitFor();
   await t.screenshot(sp, 'orders-seller-complete');
 
   const ledger = t.app.db.prepare('select kind, title from wallet_flows where user_id = ?').all(seller) as {
@@ -118,6 +124,19 @@ test('the pending payment: counting after a cancelled payment, paid there, cance
   await count.waitFor();
   const before = await count.textContent();
   assert.match(before!, /^1[45]分\d\d秒$/);
+  // The price charged in yuan, and the time the order was placed on the device's clock.
+  const placed = t.app.db
+    .prepare('select amount_fen, srwp_addTime from orders where sdr_reqId = ? and buyer_id = ?')
+    .get(first, BUYER) as { amount_fen: number; srwp_addTime: string };
+  const yuan = (placed.amount_fen / 100).toFixed(2);
+  await top(page)
+    .locator('.wait-pay__price')
+    .getByText('价格：¥' + yuan)
+    .waitFor();
+  const head = (await top(page).locator('.wait-pay__time').textContent())!.trim();
+  assert.match(head, /^1[45]分\d\d秒后，如果您为付款，订单将自动关闭$/);
+  const lines = await top(page).locator('.order-lines__line').allTextContents();
+  assert.match(lines[2], /^下单时间\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   await page.waitForFunction(
     (shown) => document.querySelector('.sv-page:not(.sv-page--hidden) .wait-pay__count')?.textContent !== shown,
     before,

@@ -7,6 +7,9 @@ import { loadingGone, signedIn, startApp, top, type AppUnderTest } from './harne
 import { openPost, transitionsDone } from './detailRoad';
 import { BUYER, buy, postFor as postForBuyer, sheet } from './payRoad';
 import { fill, openRoute } from './formRoad';
+import { currencyCode } from '../server/ops/feeds/records';
+import { inYuan } from '../server/ops/orders/records';
+import { fenOf, yuanText } from '../server/ops/payments/records';
 
 const CHAT = '#/subPackageB/pages/chat/chat';
 
@@ -25,9 +28,14 @@ const ordersOf = (reqNo: string) =>
 
 test('a buyer pays a second-hand post through the stand-in; the seller’s open chat receives the order notice', async () => {
   const { reqNo, seller } = postFor('4');
-  const amount = (
-    t.app.db.prepare('select kind_fields from reqs where sdr_reqId = ?').pluck().get(reqNo) as string
-  ).match(/"sdr_proNewPrice":"(\d+)"/)![1];
+  // The post's price is in its country's currency; the sheet charges its worth in yuan.
+  const { kind_fields, country_id } = t.app.db
+    .prepare('select kind_fields, country_id from reqs where sdr_reqId = ?')
+    .get(reqNo) as { kind_fields: string; country_id: string };
+  const price = (JSON.parse(kind_fields) as Record<string, string>).sdr_proNewPrice;
+  const charged = inYuan(fenOf(price)!, currencyCode(country_id))!;
+  assert.notEqual(currencyCode(country_id), 'CNY');
+  assert.notEqual(charged.fen, fenOf(price));
 
   const sellerSide = await signedIn(t, seller);
   await sellerSide.page.goto(t.url + CHAT + '?toUserId=' + BUYER + '&toUserNickName=' + encodeURIComponent('多哈小雅'));
@@ -36,7 +44,9 @@ test('a buyer pays a second-hand post through the stand-in; the seller’s open 
   const { page } = await signedIn(t, BUYER);
   await openPost(t, page, reqNo);
   await buy(page, '微信');
-  await sheet(page).getByText(`¥${amount}.00`).waitFor();
+  await sheet(page)
+    .getByText(`¥${yuanText(charged.fen)}`)
+    .waitFor();
   await sheet(page).getByText('微信支付').waitFor();
   await t.screenshot(page, 'payment-sheet');
   assert.deepEqual(ordersOf(reqNo), ['0']);

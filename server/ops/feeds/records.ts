@@ -132,8 +132,9 @@ export const KIND_STORE_TYPES: Readonly<Record<string, readonly string[]>> = {
   '12': ['5'],
 };
 
-const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
-  '156': '¥',
+/** The currency of each country of the area table, by its ISO 4217 code. */
+const CURRENCY_CODES: Readonly<Record<string, string>> = {
+  '156': 'CNY',
   '784': 'AED',
   '634': 'QAR',
   '048': 'BHD',
@@ -143,21 +144,30 @@ const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
   '368': 'IQD',
   '364': 'IRR',
   '586': 'PKR',
-  '792': '₺',
+  '792': 'TRY',
   '818': 'EGP',
   '400': 'JOD',
   '688': 'RSD',
   '422': 'LBP',
   '434': 'LYD',
   '012': 'DZD',
-  '268': '₾',
-  '398': '₸',
+  '268': 'GEL',
+  '398': 'KZT',
   '795': 'TMT',
 };
 
+/** The currencies a post shows by a sign rather than by their code. */
+const CURRENCY_SIGNS: Readonly<Record<string, string>> = { CNY: '¥', TRY: '₺', GEL: '₾', KZT: '₸' };
+
+/** The currency code of a country of the area table; "" for an unknown country. */
+export function currencyCode(countryId: string): string {
+  return Object.hasOwn(CURRENCY_CODES, countryId) ? CURRENCY_CODES[countryId] : '';
+}
+
 /** The currency symbol of a country of the area table; "" for an unknown country. */
 export function currencySymbol(countryId: string): string {
-  return CURRENCY_SYMBOLS[countryId] ?? '';
+  const code = currencyCode(countryId);
+  return Object.hasOwn(CURRENCY_SIGNS, code) ? CURRENCY_SIGNS[code] : code;
 }
 
 /** True for [country id, city id] of the area table, the city "9999" standing for the whole country. */

@@ -10,6 +10,7 @@ import { chargeCredits, daysFromNow, TOP_COSTS, TOP_DAYS } from '../credits';
 import { REQ_STATUS, STORE_UP } from '../feeds/records';
 import { isPostKind, NOT_FOUND_MSG } from '../detail/reqInfo';
 import { DEAL_LOCKED_MSG, dealLocked } from '../orders/deal';
+import { cancelPostOrders } from '../orders/records';
 
 export const NOT_OWNER_MSG = '只能管理自己发布的信息';
 export const ALREADY_TOP_MSG = '该信息已置顶，置顶结束后才能再次置顶';
@@ -51,10 +52,14 @@ function reqKind(costCode: string, accepts: (kind: string) => boolean): ManagedK
       };
     },
     setTop: (db, id, until) => void db.prepare('update reqs set top_until = ? where sdr_reqId = ?').run(until, id),
-    takeDown: (db, id) =>
-      void db
-        .prepare('update reqs set status = ?, sdr_opTime = ? where sdr_reqId = ?')
-        .run(REQ_STATUS.removed, timeText(), id),
+    takeDown(db, id) {
+      db.prepare('update reqs set status = ?, sdr_opTime = ? where sdr_reqId = ?').run(
+        REQ_STATUS.removed,
+        timeText(),
+        id,
+      );
+      cancelPostOrders(db, id);
+    },
   };
 }
 

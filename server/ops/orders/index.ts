@@ -4,19 +4,22 @@
 //
 // createAdvanceOrder (GET, session required)
 //   params  reqNo (the post), opTime (its sdr_opTime as the buyer loaded it; a post changed since is refused)
-//   reply   aOrderNo: the new order in state "0", priced from the stored post. "EC999" while the buyer has an
-//           unpaid order for the post; refused for one's own post, a post already paid or completed, and a post
-//           of a kind that sells nothing (only "4", "2", "10", and "1" in carry mode "1" sell)
+//   reply   aOrderNo: the new order in state "0", priced from the stored post: its price in its country's
+//           currency, charged in yuan at the rate table's rate (the order keeps price, currency and rate).
+//           "EC999" while the buyer has an unpaid order for the post; refused for one's own post, a post already
+//           paid or completed, a currency the rate table lacks, and a post of a kind that sells nothing (only
+//           "4", "2", "10", and "1" in carry mode "1" sell)
 // reqOrder (POST, session required)            {aOrderNo, openId, orderType, payChannel}: WeChat prepay
 // advanceOrderPay (POST, session required)      {orderNo, payChannel "WXAPP"}: WeChat prepay of a pending order
 // alipay/transactionsApp (POST, session required) {aOrderNo, ...}: Alipay order text (`response`)
-//   reply   the prepay (nonceStr, prepay_id, timeStamp, paySign, or response) for the buyer's own order in "0";
-//           earlier open prepays of the order are closed, so one order is never paid twice
+//   reply   the prepay (nonceStr, prepay_id, timeStamp, paySign, or response) for the buyer's own order in "0"
+//           of a post still published; earlier open prepays of the order are closed, so one order is never paid
+//           twice
 // queryOrderInfo (GET, session required)        {payNo}: the order with its post's fields, for its two parties
 //   reply   srwp_payNo, srwp_payStt, sdr_payStt, sdr_reqId, sdr_reqType, sdr_proName, sdr_carry_model,
 //           sdr_sfcar_model, sdr_travel_tag, sdr_contents, attachPath, sellerId, sellerName, sellerAvatarUrl,
 //           buyerId, buyerName, buyerAvatarUrl
-// queryOrderDetail (GET, session required)      {payNo}: the same with price, srwp_amt, srwp_addTime
+// queryOrderDetail (GET, session required)      {payNo}: the same with price (in yuan), srwp_amt, srwp_addTime
 // getPayWaitReqInfo (GET, session required)     {aOrderNo}: the buyer's unpaid order
 //   reply   reqExpire (seconds left; -1 once the order is no longer unpaid), aOrderAmt, aOrderTime
 // canceltPayWaitReq (GET, session required)     {aOrderNo}: the buyer cancels an unpaid order ("0" to "4")
@@ -26,10 +29,12 @@
 //   params  currentPage, pageSize (default 5), reqOrderType ("all" or a state; the buyer's "2" asks for "0"),
 //           reqType ("all" or a post kind)
 //   reply   orderList, newest first: srwp_payNo, srwp_payStt, sdr_reqId, sdr_reqType, the kind line's fields,
-//           sdr_contents, attachPath, stof_amt (the order amount), and sellerName or buyerName
+//           sdr_contents, attachPath, stof_amt (the buyer's: the amount paid; the seller's: the amount less the
+//           platform's fee), and sellerName or buyerName
 //
-// An order moves from "0" to "1" only through the payment provider's notification (payments/notify.ts), and
-// from "0" to "5" once `orderPayMinutes` (a server setting) have passed unpaid.
+// An order moves from "0" to "1" only through the payment provider's notification (payments/notify.ts), from
+// "0" to "5" once `orderPayMinutes` (a server setting) have passed unpaid, and from "0" to "4" when its post is
+// taken down. On completion the seller is credited the amount less the platform's fee, which the order keeps.
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db';
 import { EC, fail, op, type OpContext, type OpDefinition } from '../../op';
@@ -45,25 +50,36 @@ import {
   yuanText,
 } from '../payments/records';
 import type { PayChannel } from '../payments/records';
-import { DEAL, dealLocked } from './deal';
+import { dealLocked } from './deal';
+import { currencyCode } from '../feeds/records';
+import { isOfKind } from '../files/attachments';
 import {
   cancelOrder,
   expireOrders,
   finishOrder,
+  inYuan,
   newOrderNo,
+  orderFeeFen,
+  ORDER_CURRENCY,
   ORDER_FLOW,
   ORDER_NOT_FOUND_MSG,
   ORDER_NOTICES,
   ORDER_STATE,
   partyOrder,
+  POST_GONE_MSG,
+  postRefusal,
   sellablePost,
+  sellerIncomeFen,
   sellingPrice,
   shipOrder,
+  SOLD_MSG,
   type OrderRow,
 } from './records';
 
 export const EC_UNPAID_ORDER = 'EC999';
 export const UNPAID_ORDER_MSG = '您已下单未支付，请勿重复下单';
+const UNPRICED_MSG = '该信息未标明价格，不能在线购买';
+export const UNKNOWN_CURRENCY_MSG = '该信息的币种暂不支持在线支付';
 
 function createAdvanceOrder(ctx: OpContext<string>) {
   // An order that no one can pay would only stand in the way of the next one for its pending time.
@@ -74,29 +90,38 @@ function createAdvanceOrder(ctx: OpContext<string>) {
   return db.transaction(() => {
     expireOrders(db);
     const post = reqNo === '' ? undefined : sellablePost(db, reqNo);
-    if (!post) fail(EC.notFound, '信息不存在或已下架');
+    if (!post) fail(EC.notFound, POST_GONE_MSG);
     const price = sellingPrice(post);
     if (price === null) fail(EC.badRequest, '该信息不支持在线购买');
     if (post.sdr_userId === userId) fail(EC.badRequest, '不能购买自己发布的信息');
-    if (dealLocked(post.sdr_payStt)) fail(EC.badRequest, '该信息已售出');
+    if (dealLocked(post.sdr_payStt)) fail(EC.badRequest, SOLD_MSG);
     if (opTime !== '' && opTime !== post.sdr_opTime) fail(EC.badRequest, '信息已更新，请刷新后再下单');
     const unpaid = db
       .prepare('select 1 from orders where buyer_id = ? and sdr_reqId = ? and srwp_payStt = ?')
       .get(userId, reqNo, ORDER_STATE.placed);
     if (unpaid) fail(EC_UNPAID_ORDER, UNPAID_ORDER_MSG);
-    const amountFen = fenOf(price);
-    if (amountFen === null) fail(EC.badRequest, '该信息未标明价格，不能在线购买');
+    const priceFen = fenOf(price);
+    if (priceFen === null) fail(EC.badRequest, UNPRICED_MSG);
+    // The post's price is in its country's currency; the buyer is charged its worth in yuan.
+    const currency = currencyCode(post.country_id);
+    const charged = inYuan(priceFen, currency);
+    if (!charged) fail(EC.badRequest, UNKNOWN_CURRENCY_MSG);
+    if (charged.fen <= 0) fail(EC.badRequest, '该信息价格不足一分钱，不能在线购买');
     const aOrderNo = newOrderNo(db);
     db.prepare(
-      `insert into orders (srwp_payNo, sdr_reqId, buyer_id, seller_id, price, amount_fen, srwp_addTime, expires_at)
-       values (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `insert into orders (srwp_payNo, sdr_reqId, buyer_id, seller_id, price, currency, rate, amount_fen, fee_fen,
+                           srwp_addTime, expires_at)
+       values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       aOrderNo,
       reqNo,
       userId,
       post.sdr_userId,
       price,
-      amountFen,
+      currency,
+      charged.rate,
+      charged.fen,
+      orderFeeFen(charged.fen),
       timeText(),
       Date.now() + ctx.settings.orderPayMinutes * 60_000,
     );
@@ -109,9 +134,11 @@ function payableOrder(db: Db, orderNo: string, userId: string): OrderRow {
   expireOrders(db);
   const order = partyOrder(db, orderNo, userId);
   if (order.buyer_id !== userId) fail(EC.notFound, ORDER_NOT_FOUND_MSG);
+  const refusal = postRefusal(db, order);
+  // A post taken down closed its orders: the buyer learns why rather than that the order closed.
+  if (refusal === POST_GONE_MSG) fail(EC.badRequest, refusal);
   if (order.srwp_payStt !== ORDER_STATE.placed) fail(EC.badRequest, '订单已支付或已关闭');
-  const deal = db.prepare('select sdr_payStt from reqs where sdr_reqId = ?').pluck().get(order.sdr_reqId);
-  if (deal !== DEAL.open) fail(EC.badRequest, '该信息已售出');
+  if (refusal !== null) fail(EC.badRequest, refusal);
   return order;
 }
 
@@ -163,14 +190,20 @@ function orderFields(r: OrderListRow) {
     sdr_sfcar_model: fields.sdr_sfcar_model ?? '',
     sdr_travel_tag: fields.sdr_travel_tag ?? '',
     sdr_contents: r.sdr_contents,
-    // A video's cover stands for the video.
-    attachPath: r.thumb_path || r.file_path || '',
+    // A video's cover stands for the video; a video without one has no picture.
+    attachPath: r.thumb_path || (r.file_path && !isOfKind(r.file_path, 'video') ? r.file_path : ''),
   };
+}
+
+/** The order's price in yuan: the post's own when it was priced in yuan, else its worth at the order's rate. */
+function yuanPrice(o: { price: string; currency: string; amount_fen: number }): string {
+  return o.currency === ORDER_CURRENCY ? o.price : yuanText(o.amount_fen);
 }
 
 interface OrderInfoRow extends OrderListRow {
   sdr_payStt: string;
   price: string;
+  currency: string;
   amount_fen: number;
   srwp_addTime: string;
   seller_id: string;
@@ -186,7 +219,7 @@ function orderInfo(db: Db, orderNo: string, userId: string) {
   partyOrder(db, orderNo, userId);
   const r = db
     .prepare(
-      `select o.srwp_payNo, o.srwp_payStt, o.price, o.amount_fen, o.srwp_addTime, o.seller_id, o.buyer_id,
+      `select o.srwp_payNo, o.srwp_payStt, o.price, o.currency, o.amount_fen, o.srwp_addTime, o.seller_id, o.buyer_id,
               r.sdr_payStt, r.sdr_reqId, r.sdr_reqType, r.sdr_contents, r.kind_fields,
               s.nick_name as seller_name, s.avatar_url as seller_avatar,
               b.nick_name as buyer_name, b.avatar_url as buyer_avatar,
@@ -250,7 +283,7 @@ function orderList(side: 'buyer' | 'seller') {
       expireOrders(ctx.db);
       const rows = ctx.db
         .prepare(
-          `select o.srwp_payNo, o.srwp_payStt, o.amount_fen, r.sdr_reqId, r.sdr_reqType, r.sdr_contents,
+          `select o.srwp_payNo, o.srwp_payStt, o.amount_fen, o.fee_fen, r.sdr_reqId, r.sdr_reqType, r.sdr_contents,
                   r.kind_fields, u.nick_name as peer_name,
                   a.sdra_filePath as file_path, a.sdra_thumbfilePath as thumb_path
            from orders o join reqs r on r.sdr_reqId = o.sdr_reqId join users u on u.id = o.${peer}
@@ -260,12 +293,14 @@ function orderList(side: 'buyer' | 'seller') {
         )
         .all(ctx.userId, state, state, kind, kind, limit, offset) as (OrderListRow & {
         amount_fen: number;
+        fee_fen: number;
         peer_name: string;
       })[];
       return {
         orderList: rows.map((r) => ({
           ...orderFields(r),
-          stof_amt: yuanText(r.amount_fen),
+          // The buyer sees what it paid, the seller what it receives.
+          stof_amt: yuanText(side === 'buyer' ? r.amount_fen : sellerIncomeFen(r)),
           [side === 'buyer' ? 'sellerName' : 'buyerName']: r.peer_name,
         })),
       };
@@ -300,7 +335,12 @@ export const ops: OpDefinition[] = [
     handler: (ctx) =>
       ctx.db.transaction(() => {
         const { row, info } = orderInfo(ctx.db, ctx.text('payNo').trim(), ctx.userId);
-        return { ...info, price: row.price, srwp_amt: yuanText(row.amount_fen), srwp_addTime: row.srwp_addTime };
+        return {
+          ...info,
+          price: yuanPrice(row),
+          srwp_amt: yuanText(row.amount_fen),
+          srwp_addTime: row.srwp_addTime,
+        };
       })(),
   }),
   op({ name: 'queryMyOrdersOfXd', method: 'GET', session: 'required', handler: orderList('buyer') }),

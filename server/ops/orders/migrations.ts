@@ -25,4 +25,15 @@ export const migrations: Migration[] = [
       create index orders_open on orders(srwp_payStt, expires_at);
     `,
   },
+  {
+    id: 'orders-002-currency-and-fee',
+    // Orders placed before this step were charged their post's number as yuan, which their currency and rate now
+    // say; a completed one already paid its seller in full, so only the others keep the platform's fee back.
+    up: `
+      alter table orders add column currency text not null default 'CNY';
+      alter table orders add column rate text not null default '1.0000';
+      alter table orders add column fee_fen integer not null default 0;
+      update orders set fee_fen = (amount_fen * 6 + 50) / 100 where srwp_payStt <> '3';
+    `,
+  },
 ];

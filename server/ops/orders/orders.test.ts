@@ -1,14 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDb } from '../../db';
+import { allMigrations, migrate } from '../../db/migrations';
 import { testServer, type TestServer } from '../../testing';
+import { createUser } from '../../users';
 import { timeText } from '../../time';
 import { insertReq } from '../feeds/records';
-import { confirmPayment, prepayIdOf } from '../payments/testing';
+import { confirmPayment, prepayIdOf, providerNotifies } from '../payments/testing';
 import { walletBalance } from '../wallet';
 
 const SELLER = '50001';
 const BUYER = '50002';
 const STRANGER = '50003';
 const OP_TIME = '20261231120000';
+/** Beijing: a post priced in yuan. */
+const YUAN_AREA: [string, string] = ['156', '0101'];
 
 let s: TestServer;
 let seller: string;
@@ -31,7 +36,7 @@ const post = (
   insertReq(s.db, {
     reqType,
     userId: SELLER,
-    area: ['784', '0201'],
+    area: YUAN_AREA,
     contents: '九成新相机',
     addTime: timeText(),
     opTime: OP_TIME,
@@ -47,6 +52,19 @@ const stateOf = (no: string) => s.db.prepare('select srwp_payStt from orders whe
 const dealOf = (reqNo: string) => s.db.prepare('select sdr_payStt from reqs where sdr_reqId = ?').pluck().get(reqNo);
 const notices = (to: string) =>
   s.db.prepare('select from_user, type, msg, order_no from chat_messages where to_user = ?').all(to);
+
+/** The three ways to ask for a prepay of an order. */
+const PREPAYS = [
+  ['reqOrder', (no: string, token: string) => prepay(no, token)],
+  [
+    'advanceOrderPay',
+    (no: string, token: string) => s.call('advanceOrderPay', { orderNo: no, payChannel: 'WXAPP' }, { token }),
+  ],
+  [
+    'alipay/transactionsApp',
+    (no: string, token: string) => s.call('alipay/transactionsApp', { aOrderNo: no }, { token }),
+  ],
+] as const;
 
 async function paidOrder() {
   const reqNo = post();
@@ -82,9 +100,10 @@ describe('an order through its life', () => {
     expect((await s.call('comfireFinishOrder', { aOrderNo: no }, { token: buyer })).body.ec).toBe('0');
     expect(stateOf(no)).toBe('3');
     expect(dealOf(reqNo)).toBe('3');
-    expect(walletBalance(s.db, SELLER)).toBe(80050);
+    // The platform keeps 6% of ¥800.50: ¥48.03.
+    expect(walletBalance(s.db, SELLER)).toBe(75247);
     expect(s.db.prepare('select amount_fen, kind, title from wallet_flows where user_id = ?').all(SELLER)).toEqual([
-      { amount_fen: 80050, kind: '0', title: '需求收入' },
+      { amount_fen: 75247, kind: '0', title: '需求收入' },
     ]);
 
     const detail = await s.call('queryOrderDetail', { payNo: no }, { token: seller });
@@ -202,6 +221,13 @@ describe('hostile clients', () => {
     }
     expect(stateOf(no)).toBe('0');
     expect(s.db.prepare('select count(*) from payments').pluck().get()).toBe(0);
+  });
+
+  it.each(PREPAYS)('refuses the seller a prepay of the buyer’s order through %s', async (_op, pay) => {
+    const no = String((await order(post())).body.aOrderNo);
+    expect((await pay(no, seller)).body).toMatchObject({ ec: 'EC404', msg: '订单不存在' });
+    expect(s.db.prepare('select count(*) from payments').pluck().get()).toBe(0);
+    expect(stateOf(no)).toBe('0');
   });
 
   it('lets each side take only its own steps, each from its own state', async () => {
@@ -335,5 +361,189 @@ describe('the order lists', () => {
     expect(closed).toEqual([expect.objectContaining({ srwp_payNo: ride, srwp_payStt: '5' })]);
     expect((await list('queryMyOrdersOfXd', buyer, { currentPage: '1 or 1=1' })).body.ec).toBe('EC400');
     expect((await s.call('queryMyOrdersOfXd', {})).body.ec).toBe('ECC989');
+  });
+});
+
+/** Pays the order, the seller ships it and the buyer confirms receipt. */
+async function completeOrder(aOrderNo: string) {
+  await confirmPayment(s, (await prepay(aOrderNo)).body);
+  await s.call('comfireDelivery', { aOrderNo }, { token: seller });
+  await s.call('comfireFinishOrder', { aOrderNo }, { token: buyer });
+  expect(stateOf(aOrderNo)).toBe('3');
+}
+
+const listed = async (op: string, token: string, no: string) => {
+  const res = await s.call(op, { currentPage: 1, pageSize: 5, reqOrderType: 'all', reqType: 'all' }, { token });
+  return (res.body.orderList as Record<string, string>[]).find((r) => r.srwp_payNo === no);
+};
+
+describe('the price of an order', () => {
+  it.each([
+    ['SAR', '682', '450', '1.9201', '864.05', '812.21'],
+    ['AED', '784', '260', '1.9604', '509.70', '479.12'],
+    ['CNY', '156', '800.5', '1.0000', '800.50', '752.47'],
+  ])(
+    'of a post in %s is its worth in yuan at the rate table’s rate, wherever the order shows an amount',
+    async (currency, country, price, rate, yuan, income) => {
+      const reqNo = post('4', { sdr_proName: '相机', sdr_proNewPrice: price }, { area: [country, '9999'] });
+      const no = String((await order(reqNo)).body.aOrderNo);
+      expect(s.db.prepare('select price, currency, rate from orders where srwp_payNo = ?').get(no)).toEqual({
+        price,
+        currency,
+        rate,
+      });
+      // The exchange-rate tool shows the same rate.
+      const tool = await s.call('queryCostRate', { fromCostCode: currency, toCostCode: 'CNY' });
+      expect(tool.body.exchange).toBe(rate);
+
+      const wait = await s.call('getPayWaitReqInfo', { aOrderNo: no }, { token: buyer });
+      expect(wait.body.aOrderAmt).toBe(yuan);
+      const wx = await prepay(no);
+      expect(s.db.prepare('select amount_fen from payments where prepay_id = ?').pluck().get(prepayIdOf(wx.body))).toBe(
+        Math.round(Number(yuan) * 100),
+      );
+      const ali = await s.call('alipay/transactionsApp', { aOrderNo: no }, { token: buyer });
+      const biz = JSON.parse(new URLSearchParams(String(ali.body.response)).get('biz_content') ?? '{}');
+      expect(biz.total_amount).toBe(yuan);
+
+      await completeOrder(no);
+      const detail = (await s.call('queryOrderDetail', { payNo: no }, { token: buyer })).body;
+      expect({ price: detail.price, srwp_amt: detail.srwp_amt }).toEqual({
+        price: currency === 'CNY' ? price : yuan,
+        srwp_amt: yuan,
+      });
+      expect((await listed('queryMyOrdersOfXd', buyer, no))?.stof_amt).toBe(yuan);
+      expect((await listed('queryMyOrdersOfSd', seller, no))?.stof_amt).toBe(income);
+      expect(walletBalance(s.db, SELLER)).toBe(Math.round(Number(income) * 100));
+    },
+  );
+
+  it.each([
+    ['a currency the rate table lacks', '368', '800.5', '该信息的币种暂不支持在线支付'],
+    ['a country without a currency', '999', '800.5', '该信息的币种暂不支持在线支付'],
+    ['a price worth less than a fen', '818', '0.01', '该信息价格不足一分钱，不能在线购买'],
+  ])('refuses %s and stores no order', async (_name, country, price, msg) => {
+    const reqNo = post('4', { sdr_proName: '相机', sdr_proNewPrice: price });
+    s.db.prepare('update reqs set country_id = ? where sdr_reqId = ?').run(country, reqNo);
+    const res = await order(reqNo);
+    expect(res.body).toMatchObject({ ec: 'EC400', msg });
+    expect(s.db.prepare('select count(*) from orders').pluck().get()).toBe(0);
+  });
+});
+
+describe('the platform’s fee', () => {
+  it.each([
+    ['680', 63920, 4080],
+    // 6% of ¥8.25 is 49.5 fen, which rounds up; of ¥8.24, 49.44 fen, which rounds down.
+    ['8.25', 775, 50],
+    ['8.24', 775, 49],
+  ])('of ¥%s leaves the seller %i fen; the order keeps the fee of %i', async (price, income, fee) => {
+    const no = String((await order(post('4', { sdr_proName: '相机', sdr_proNewPrice: price }))).body.aOrderNo);
+    await completeOrder(no);
+    const paid = Math.round(Number(price) * 100);
+    expect(walletBalance(s.db, SELLER)).toBe(income);
+    expect(s.db.prepare('select amount_fen from wallet_flows where user_id = ?').pluck().all(SELLER)).toEqual([income]);
+    expect(s.db.prepare('select amount_fen, fee_fen from orders where srwp_payNo = ?').get(no)).toEqual({
+      amount_fen: paid,
+      fee_fen: fee,
+    });
+    expect(income + fee).toBe(paid);
+    expect((await listed('queryMyOrdersOfSd', seller, no))?.stof_amt).toBe((income / 100).toFixed(2));
+    expect((await listed('queryMyOrdersOfXd', buyer, no))?.stof_amt).toBe((paid / 100).toFixed(2));
+  });
+});
+
+describe('a post taken down', () => {
+  it('closes its unpaid orders and their prepays: a payment that still comes is kept for a refund', async () => {
+    const reqNo = post();
+    const mine = String((await order(reqNo)).body.aOrderNo);
+    const theirs = String((await order(reqNo, stranger)).body.aOrderNo);
+    const wx = await prepay(mine);
+    await prepay(theirs, stranger);
+
+    expect((await s.call('soldOutReq', { reqNo }, { token: seller })).body.ec).toBe('0');
+    expect([stateOf(mine), stateOf(theirs)]).toEqual(['4', '4']);
+    expect(s.db.prepare('select distinct state from payments').pluck().all()).toEqual(['2']);
+
+    expect(await providerNotifies(s, prepayIdOf(wx.body), 'T-late')).toEqual({ status: 200, result: 'toRefund' });
+    expect(s.db.prepare('select state from payments where prepay_id = ?').pluck().get(prepayIdOf(wx.body))).toBe('9');
+    expect(stateOf(mine)).toBe('4');
+    expect(dealOf(reqNo)).toBe('0');
+    expect(notices(SELLER)).toEqual([]);
+  });
+
+  it.each(PREPAYS)(
+    'refuses %s of an order its post no longer shows, and applies no payment for it',
+    async (_op, pay) => {
+      const reqNo = post();
+      const no = String((await order(reqNo)).body.aOrderNo);
+      const early = await prepay(no);
+      // A post taken down with its orders left open, as stored data may hold.
+      s.db.prepare("update reqs set status = '9' where sdr_reqId = ?").run(reqNo);
+      expect((await pay(no, buyer)).body).toMatchObject({ ec: 'EC400', msg: '信息不存在或已下架' });
+      expect(s.db.prepare('select count(*) from payments').pluck().get()).toBe(1);
+      expect((await providerNotifies(s, prepayIdOf(early.body), 'T-early')).result).toBe('toRefund');
+      expect(stateOf(no)).toBe('0');
+      expect(dealOf(reqNo)).toBe('0');
+    },
+  );
+});
+
+describe('a payment after the order’s time ran out', () => {
+  it.each([
+    ['with no order request since', false],
+    ['after an order request closed the order', true],
+  ])('is kept for a refund and the order shows as timed out, %s', async (_name, requestInBetween) => {
+    const no = String((await order(post())).body.aOrderNo);
+    const wx = await prepay(no);
+    s.db.prepare('update orders set expires_at = ? where srwp_payNo = ?').run(Date.now() - 1, no);
+    if (requestInBetween) await s.call('queryMyOrdersOfXd', { currentPage: 1, reqOrderType: 'all' }, { token: buyer });
+    expect((await providerNotifies(s, prepayIdOf(wx.body), 'T-late')).result).toBe('toRefund');
+    expect(stateOf(no)).toBe('5');
+    expect(s.db.prepare('select state from payments where prepay_id = ?').pluck().get(prepayIdOf(wx.body))).toBe('9');
+    expect(notices(SELLER)).toEqual([]);
+  });
+});
+
+describe('the order picture', () => {
+  it.each([
+    ['a picture', { path: 'uploads/camera.png' }, 'uploads/camera.png'],
+    ['a video’s cover', { path: 'uploads/clip.mp4', thumbPath: 'uploads/clip.jpg' }, 'uploads/clip.jpg'],
+    ['nothing for a video without a cover', { path: 'uploads/clip.mp4' }, ''],
+  ])('is %s', async (_name, file, picture) => {
+    const no = String((await order(post('4', undefined, { files: [{ fileId: 'f1', ...file }] }))).body.aOrderNo);
+    expect((await s.call('queryOrderInfo', { payNo: no }, { token: buyer })).body.attachPath).toBe(picture);
+    expect((await listed('queryMyOrdersOfXd', buyer, no))?.attachPath).toBe(picture);
+    expect((await listed('queryMyOrdersOfSd', seller, no))?.attachPath).toBe(picture);
+  });
+});
+
+describe('orders stored before the currency and the fee were kept', () => {
+  it('read as charged in yuan, and only those not yet completed keep the fee back', () => {
+    const before = allMigrations().filter((m) => m.id !== 'orders-002-currency-and-fee');
+    const db = openDb(':memory:', before);
+    try {
+      for (const id of [SELLER, BUYER]) createUser(db, { id });
+      const reqNo = insertReq(db, {
+        reqType: '4',
+        userId: SELLER,
+        area: YUAN_AREA,
+        addTime: OP_TIME,
+        fields: { sdr_proNewPrice: '680' },
+      });
+      const insert = db.prepare(
+        `insert into orders (srwp_payNo, sdr_reqId, buyer_id, seller_id, price, amount_fen, srwp_payStt,
+                             srwp_addTime, expires_at) values (?, ?, ?, ?, '680', 68000, ?, '20260101000000', 0)`,
+      );
+      insert.run('1', reqNo, BUYER, SELLER, '1');
+      insert.run('2', reqNo, BUYER, SELLER, '3');
+      migrate(db);
+      expect(db.prepare('select srwp_payNo, currency, rate, fee_fen from orders order by srwp_payNo').all()).toEqual([
+        { srwp_payNo: '1', currency: 'CNY', rate: '1.0000', fee_fen: 4080 },
+        { srwp_payNo: '2', currency: 'CNY', rate: '1.0000', fee_fen: 0 },
+      ]);
+    } finally {
+      db.close();
+    }
   });
 });

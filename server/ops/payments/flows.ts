@@ -3,17 +3,20 @@
 // the effect and its ledger entry in the notification's transaction.
 import { adPaid } from '../ads';
 import { addCredits } from '../credits';
-import { orderPaid } from '../orders/records';
+import { expireOrders, orderPaid } from '../orders/records';
 import { guaranteePaid } from '../wallet/guarantee';
 import { vipPaid } from '../wallet/membership';
+import type { Db } from '../../db';
 import type { PaidContext } from './records';
 
 export interface PaymentFlow {
   onPaid(ctx: PaidContext): void;
+  /** Brings the flow's records up to date first, so what ran out closes whether or not a request came since. */
+  settle?(db: Db): void;
 }
 
 export const PAYMENT_FLOWS: Readonly<Record<string, PaymentFlow>> = {
-  order: { onPaid: orderPaid },
+  order: { onPaid: orderPaid, settle: expireOrders },
   ad: { onPaid: ({ db, payment }) => adPaid(db, payment.ref_id) },
   topup: {
     onPaid: ({ db, payment }) => addCredits(db, payment.user_id, payment.credits, 'topup', payment.pay_no),

@@ -22,4 +22,9 @@ export const migrations: Migration[] = [
       create index payments_by_ref on payments(flow, ref_id, state);
     `,
   },
+  {
+    id: 'payments-002-one-payment-per-trade',
+    // A provider's trade number is one payment taken: it applies to one prepay at most, whatever races.
+    up: `create unique index payments_one_per_trade on payments(trade_no) where trade_no <> '';`,
+  },
 ];

@@ -29,16 +29,23 @@ export function applyNotification(app: FastifyInstance, body: unknown): NotifyOu
 
   const pushes: Record<string, string>[] = [];
   const outcome = app.db.transaction((): NotifyOutcome => {
-    const payment = paymentByPrepay(app.db, prepayId);
-    if (!payment || String(payment.amount_fen) !== amount) throw new NotificationRefused('unknown payment');
+    const named = paymentByPrepay(app.db, prepayId);
+    if (!named || String(named.amount_fen) !== amount) throw new NotificationRefused('unknown payment');
+    const flow = Object.hasOwn(PAYMENT_FLOWS, named.flow) ? PAYMENT_FLOWS[named.flow] : undefined;
+    // A payment that came after its time is late whether or not a request closed it in between.
+    flow?.settle?.(app.db);
+    const payment = paymentByPrepay(app.db, prepayId) ?? named;
     if (payment.state === PAYMENT_STATE.paid || payment.state === PAYMENT_STATE.toRefund) return 'repeated';
+    // The provider's trade number names one payment: the same one again for another prepay is a forgery or a
+    // fault, and applying it would pay twice for one payment.
+    if (tradeNo !== '' && app.db.prepare('select 1 from payments where trade_no = ?').get(tradeNo))
+      throw new NotificationRefused('trade number already applied');
     // A payment the server closed (the order was paid another way, cancelled or timed out) was still taken by
     // the provider: it is kept for a refund rather than applied.
     let state: string = PAYMENT_STATE.paid;
     if (payment.state === PAYMENT_STATE.closed) state = PAYMENT_STATE.toRefund;
     else {
       try {
-        const flow = PAYMENT_FLOWS[payment.flow];
         // A payment whose effect no one applies must not read as paid: the provider will notify again.
         if (!flow) throw new Error(`No payment flow "${payment.flow}"`);
         app.db.transaction(() =>

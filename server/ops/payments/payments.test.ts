@@ -4,7 +4,7 @@ import { creditBalance } from '../credits';
 import { JD_PACKAGES } from '.';
 import { NOTIFY_PATH } from './notify';
 import { notificationText, sign } from './records';
-import { confirmPayment, prepayIdOf } from './testing';
+import { confirmPayment, prepayIdOf, providerNotifies } from './testing';
 
 const BUYER = '40001';
 
@@ -106,6 +106,40 @@ describe('the provider notification', () => {
     ]);
     expect(creditBalance(s.db, BUYER)).toBe(Number(pack.sdvp_buyCost));
     expect(s.db.prepare("select count(*) from credit_flows where reason = 'topup'").pluck().get()).toBe(1);
+  });
+
+  it('applies one trade number to one prepay only', async () => {
+    const first = prepayIdOf((await wechatTopup(pack.sdvp_needPrice, pack.sdvp_buyCost)).body);
+    const second = prepayIdOf((await wechatTopup(pack.sdvp_needPrice, pack.sdvp_buyCost)).body);
+    expect(await providerNotifies(s, first, 'T1')).toEqual({ status: 200, result: 'applied' });
+    expect((await providerNotifies(s, second, 'T1')).status).toBe(400);
+    expect(s.db.prepare('select state from payments where prepay_id = ?').pluck().get(second)).toBe('0');
+    expect(creditBalance(s.db, BUYER)).toBe(Number(pack.sdvp_buyCost));
+    // Its own trade number pays it.
+    expect((await providerNotifies(s, second, 'T2')).result).toBe('applied');
+    expect(creditBalance(s.db, BUYER)).toBe(2 * Number(pack.sdvp_buyCost));
+
+    // Side by side, one trade number still pays one of two prepays.
+    const racing = await Promise.all([0, 1, 2].map(() => wechatTopup(pack.sdvp_needPrice, pack.sdvp_buyCost)));
+    const answers = await Promise.all(racing.map((r) => providerNotifies(s, prepayIdOf(r.body), 'T3')));
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 400, 400]);
+    expect(creditBalance(s.db, BUYER)).toBe(3 * Number(pack.sdvp_buyCost));
+  });
+
+  it('never applies a payment kept for a refund, however often it comes again', async () => {
+    const deposit = async () =>
+      prepayIdOf((await s.call('addGuarantee', { openId: 'o', userId: BUYER, payChannel: 'WXAPP' }, { token })).body);
+    const held = () => s.db.prepare("select count(*) from guarantees where released_at = ''").pluck().get();
+    const first = await deposit();
+    const second = await deposit();
+    expect((await providerNotifies(s, first, 'T1')).result).toBe('applied');
+    expect((await providerNotifies(s, second, 'T2')).result).toBe('toRefund');
+    expect((await s.call('releaseGuarantee', {}, { token, method: 'POST' })).body.ec).toBe('0');
+    expect(held()).toBe(0);
+    for (const tradeNo of ['T2', 'T3'])
+      expect(await providerNotifies(s, second, tradeNo)).toEqual({ status: 200, result: 'repeated' });
+    expect(held()).toBe(0);
+    expect(s.db.prepare('select state from payments where prepay_id = ?').pluck().get(second)).toBe('9');
   });
 
   it('is not an operation of the app', async () => {

@@ -1,5 +1,7 @@
 // Test helpers: what the payment app and the provider do with a prepay.
 import type { TestServer } from '../../testing';
+import { NOTIFY_PATH } from './notify';
+import { notificationText, sign } from './records';
 
 /** The prepay id inside an answer, whichever channel it came for. */
 export function prepayIdOf(reply: Record<string, any>): string {
@@ -17,4 +19,21 @@ export async function confirmPayment(s: TestServer, reply: Record<string, any>) 
     payload: { prepayId: prepayIdOf(reply) },
   });
   return res.json() as { ec: string; msg: string };
+}
+
+/** The provider's signed notification for a prepay, with the trade number it names: what the provider would send. */
+export async function providerNotifies(s: TestServer, prepayId: string, tradeNo: string) {
+  const amount = s.db.prepare('select amount_fen from payments where prepay_id = ?').pluck().get(prepayId) as number;
+  const res = await s.app.inject({
+    method: 'POST',
+    url: NOTIFY_PATH,
+    headers: { host: 'localhost' },
+    payload: {
+      prepayId,
+      amount,
+      tradeNo,
+      sign: sign(s.app.settings.payNotifySecret, notificationText(prepayId, amount, tradeNo)),
+    },
+  });
+  return { status: res.statusCode, result: (res.json() as { result?: string }).result };
 }

@@ -1,5 +1,8 @@
+// The device is in Dubai and the server writes its times in Shanghai: the order's time shows on the device's clock.
+const deviceZone = process.env.TZ;
+process.env.TZ = 'Asia/Dubai';
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import WaitPay from './WaitPay.vue';
@@ -15,6 +18,7 @@ const post = (attachlist: unknown[] = []) => ({
       sdr_reqId: 'R1',
       sdr_reqType: '2',
       sdr_sfcar_model: '1',
+      // In the post's own currency: the order charges its worth in yuan.
       sdr_sfcar_initPrice: '40',
       sdr_contents: '周五去迪拜',
       sdu_nickName: '司机',
@@ -23,7 +27,7 @@ const post = (attachlist: unknown[] = []) => ({
   },
 });
 const wait = (reqExpire: unknown): ScriptedReply => ({
-  body: { ec: '0', reqExpire, aOrderAmt: '40.00', aOrderTime: '20270101120000' },
+  body: { ec: '0', reqExpire, aOrderAmt: '78.42', aOrderTime: '20270101120000' },
 });
 
 beforeEach(() => {
@@ -31,6 +35,10 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
 });
 
 async function open(payWait: ScriptedReply, reqInfo: ScriptedReply = post()) {
@@ -78,7 +86,7 @@ describe('the pending payment’s count', () => {
 
   it('counts down every second and, past 1, says the order is gone and goes back half a second later', async () => {
     const { w, fake, count, tick, expired } = await open(wait('61'));
-    expect(w.find('.order-lines').text()).toContain('40.00元');
+    expect(w.find('.order-lines').text()).toContain('78.42元');
     expect(count()).toBe('01分01秒');
     await tick();
     expect(count()).toBe('01分00秒');
@@ -184,12 +192,18 @@ describe('the pending payment’s count', () => {
     expect(expired()).toBe(0);
   });
 
-  it('shows the post once it has arrived: its seller, kind line, a video’s cover, the kind’s price', async () => {
-    const { w } = await open(wait('5'), post([{ sdra_filePath: 'v.mp4', sdra_thumbfilePath: 'c.jpg' }]));
+  it('shows the post once it has arrived: its seller, kind line, a video’s cover, the order’s price', async () => {
+    const { w } = await open(wait('870'), post([{ sdra_filePath: 'v.mp4', sdra_thumbfilePath: 'c.jpg' }]));
+    expect(w.find('.wait-pay__time').text()).toBe('14分30秒后，如果您为付款，订单将自动关闭');
     expect(w.find('.order-card__name').text()).toBe('司机');
     expect(w.find('.order-card__kind').text()).toBe('顺风车|人找车');
     expect(w.find('.order-card__picture').attributes('src')).toMatch(/c\.jpg$/);
-    expect(w.find('.wait-pay__price').text()).toBe('价格：¥40');
+    expect(w.find('.wait-pay__price').text()).toBe('价格：¥78.42');
+    expect(w.findAll('.order-lines__line').map((l) => l.text())).toEqual([
+      '订单金额78.42元',
+      '订单编号A1',
+      '下单时间2027-01-01 08:00:00',
+    ]);
 
     const blank = await open(wait('5'), { body: { ec: 'EC404' } });
     expect(blank.w.text()).toBe('');

@@ -1,5 +1,8 @@
+// The device is in Dubai and the server writes its times in Shanghai: the order's time shows on the device's clock.
+const deviceZone = process.env.TZ;
+process.env.TZ = 'Asia/Dubai';
 import { flushPromises } from '@vue/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
@@ -34,6 +37,10 @@ const rowsOf = (n: number, from = 1, stt = '1') => Array.from({ length: n }, (_,
 const LISTS = { buyer: MyXdOrders, seller: MySdOrders };
 const DETAILS = { buyer: XdOrderDetail, seller: SdOrderDetail };
 
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -254,7 +261,7 @@ describe('the order details', () => {
       '订单金额800.50元',
       '需求号R9',
       '订单编号9',
-      '下单时间20270101120000',
+      '下单时间2027-01-01 08:00:00',
     ]);
     expect(fake.requestsTo('queryOrderInfo').map((r) => r.data)).toEqual([{ payNo: '9' }]);
     await w.find('.order-lines__button').trigger('click');

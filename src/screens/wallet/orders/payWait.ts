@@ -26,19 +26,6 @@ export function readExpire(value: unknown): number | null {
   return match ? Number(match[1]) : null;
 }
 
-/** The price field of each kind that sells through an order. */
-const PRICE_FIELDS: Readonly<Record<string, keyof ReqInfo>> = {
-  '1': 'sdr_carry_initPrice',
-  '2': 'sdr_sfcar_initPrice',
-  '4': 'sdr_proNewPrice',
-  '10': 'sdr_travel_price',
-};
-
-export function postPrice(r: ReqInfo): string {
-  const field = PRICE_FIELDS[text(r.sdr_reqType)];
-  return field ? text(r[field]) : '';
-}
-
 /** The post's picture: a video's cover, else the first file; "" without an attachment. */
 export function postPicture(r: ReqInfo): string {
   const first = attachmentsOf(r)[0];
