@@ -62,6 +62,10 @@ export interface FeedbackPort {
   /** A toast replaces any loading indicator on screen. */
   toast(opts: ToastOptions): void;
   hideToast(): void;
+  /**
+   * Replaces a toast on screen only once the toast has had its time; a masked one keeps the touches off at once.
+   * Hidden before then, it never shows and the toast stays.
+   */
   showLoading(opts: { title: string; mask?: boolean }): void;
   hideLoading(): void;
   modal(opts: ModalOptions): Promise<ModalResult>;
