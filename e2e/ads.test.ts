@@ -108,10 +108,7 @@ test('an ad is paid after a cancelled try, approved, shown on the home tab and r
   await card.getByRole('button', { name: '删除' }).tap();
   const dialog = page.locator('.van-dialog');
   await dialog.getByText('确定要删除吗？').waitFor();
-  await dialog
-    .getByRole('button', { name: '确定' })
-    .or(dialog.getByRole('button', { name: '确认' }))
-    .tap();
+  await dialog.getByRole('button', { name: '确定' }).tap();
   await top(page).getByText('暂无内容，去投放').waitFor();
   const toast = page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: '删除成功' });
   assert.equal(await toast.isVisible(), true);
