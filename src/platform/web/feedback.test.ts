@@ -11,6 +11,18 @@ const toastText = () =>
     .filter((t) => t.style.display !== 'none')
     .map((t) => t.textContent);
 
+/** A tab page and one page above it, entered at the tab. */
+function twoPages() {
+  const screen = () => Promise.resolve({ default: {} });
+  return createPageStack(
+    [
+      { path: '/tab/a', title: 'A', tab: true, screen },
+      { path: '/p/x', title: 'X', screen },
+    ],
+    { entry: '/tab/a' },
+  );
+}
+
 describe('web feedback port', () => {
   afterEach(() => {
     // The kit keeps one toast for the whole app, drawn into the body once.
@@ -95,17 +107,23 @@ describe('web feedback port', () => {
       expect(shown()).toBe(false);
       expect(toastText()).toEqual([]);
     });
+
+    it('goes with the page that asked for it, also while it waits', async () => {
+      const stack = twoPages();
+      const feedback = createWebFeedback(stack);
+      await stack.navigateTo('/p/x');
+      feedback.toast({ title: '删除成功' });
+      feedback.showLoading({ title: '加载中', mask: true });
+      expect(shown()).toBe(true);
+      await stack.navigateBack();
+      expect(shown()).toBe(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(shown()).toBe(false);
+    });
   });
 
   it('takes the loading indicator away with the page that showed it, and keeps it while that page is on top', async () => {
-    const screen = () => Promise.resolve({ default: {} });
-    const stack = createPageStack(
-      [
-        { path: '/tab/a', title: 'A', tab: true, screen },
-        { path: '/p/x', title: 'X', screen },
-      ],
-      { entry: '/tab/a' },
-    );
+    const stack = twoPages();
     const feedback = createWebFeedback(stack);
     await stack.navigateTo('/p/x');
     feedback.showLoading({ title: '加载中', mask: true });
