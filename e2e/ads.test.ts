@@ -102,6 +102,20 @@ test('an ad is paid after a cancelled try, approved, shown on the home tab and r
   await t.screenshot(page, 'ads-mine');
   await card.getByRole('button', { name: '修改' }).tap();
   await page.getByText('已审核通过不能修改哦~').waitFor();
+  await page.getByText('已审核通过不能修改哦~').waitFor({ state: 'hidden' });
+
+  // The list reloads under its mask in the same turn as the toast; the toast is still seen, not already fading.
+  await card.getByRole('button', { name: '删除' }).tap();
+  const dialog = page.locator('.van-dialog');
+  await dialog.getByText('确定要删除吗？').waitFor();
+  await dialog.getByRole('button', { name: '确定' }).tap();
+  await top(page).getByText('暂无内容，去投放').waitFor();
+  const toast = page.locator('.van-toast:not(.van-fade-leave-active)').filter({ hasText: '删除成功' });
+  assert.equal(await toast.isVisible(), true);
+  await dialog.waitFor({ state: 'hidden' });
+  await t.screenshot(page, 'ads-deleted');
+  await loadingGone(page);
+  await toast.waitFor({ state: 'hidden' });
 });
 
 test("the placement screen shows the administrator's code from its setting, which the server stands in for", async () => {

@@ -62,3 +62,23 @@ test('the chat comes back by itself after the server was down for 10 s, and a me
   // The browser prints every refused address; the token was never part of one.
   assert.ok(!consoleLines.some((line) => line.includes(token)), 'a console line shows the token');
 });
+
+test(
+  'chat code that could not be fetched at sign-in is fetched and connects once the network is back',
+  { timeout: 30000 },
+  async () => {
+    const { page } = await signedIn(t, '10003');
+    let offline = true;
+    await page.route(/\/assets\/chatConnection-[^/]*\.js/, (route) => (offline ? route.abort() : route.continue()));
+    const connected = chatHub(t.app).connected('10003');
+    await page.goto(t.url);
+    await page.getByRole('button', { name: /^我的/ }).waitFor();
+    await page.waitForLoadState('networkidle');
+    offline = false;
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await connected;
+
+    await sendAs('10001', '10003', '网络回来了');
+    await page.getByRole('button', { name: /^我的\s*1$/ }).waitFor();
+  },
+);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { testServer, type TestServer } from './testing';
+import { settingsFromEnv } from './settings';
 import { timeText } from './time';
 
 describe("the server's time zone", () => {
@@ -11,7 +12,8 @@ describe("the server's time zone", () => {
   });
 
   it('writes times on the configured clock, whatever zone the machine runs in, and tells the app', async () => {
-    t = await testServer({ settings: { timeZone: 'Asia/Riyadh' } });
+    // As the operator sets it.
+    t = await testServer({ settings: { timeZone: settingsFromEnv({ TIME_ZONE: 'Asia/Riyadh' }).timeZone } });
     expect(timeText(new Date(Date.UTC(2027, 0, 1, 22, 30, 5)))).toBe('20270102013005');
     expect((await t.call('getAppInfo')).body).toMatchObject({ ec: '0', timeZone: 'Asia/Riyadh' });
   });

@@ -62,6 +62,10 @@ export interface FeedbackPort {
   /** A toast replaces any loading indicator on screen. */
   toast(opts: ToastOptions): void;
   hideToast(): void;
+  /**
+   * Replaces a toast on screen only once the toast has had its time; a masked one keeps the touches off at once.
+   * Hidden before then, it never shows and the toast stays.
+   */
   showLoading(opts: { title: string; mask?: boolean }): void;
   hideLoading(): void;
   modal(opts: ModalOptions): Promise<ModalResult>;
@@ -241,12 +245,19 @@ export interface RecordedAudio {
 }
 
 /**
+ * The start of a recorder error's errMsg when the shell could not load the recorder itself (offline, or the app
+ * was rebuilt under an open tab): the microphone was never asked, and the shell has already told the user.
+ */
+export const RECORDER_NOT_LOADED = 'load:fail';
+
+/**
  * The app's one audio recorder. Binding a handler replaces the one bound before, so the screen that loads last
  * owns the reports. It reports start once recording runs, then stop with the file; an error instead of either.
  */
 export interface AudioRecorder {
   onStart(cb: () => void): void;
   onStop(cb: (res: RecordedAudio) => void): void;
+  /** See RECORDER_NOT_LOADED for the one errMsg that is not about the microphone. */
   onError(cb: (err: { errMsg: string }) => void): void;
   /** Throws when recording cannot even be attempted. */
   start(): void;

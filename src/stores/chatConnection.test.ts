@@ -143,6 +143,10 @@ const cases: [string, Step[]][] = [
   ['signing out during a back-off wait cancels it', [
     'open', 'refuse', 'signOut', ['wait', 30000], { sockets: 1, current: false },
   ]],
+  ['the next user to sign in starts the back-off afresh, not where the last one left it', [
+    'open', 'refuse', ['wait', 500], 'refuse', ['wait', 1000], 'refuse', { sockets: 3 }, 'signOut', 'newToken',
+    'open', 'refuse', ['wait', 499], { sockets: 4 }, ['wait', 1], { sockets: 5 },
+  ]],
 ];
 
 describe('chat connection', () => {
@@ -221,6 +225,17 @@ describe('chat connection', () => {
       else if (Array.isArray(step)) fire(last, step);
       else check(step);
     }
+  });
+
+  it("gives a message the server's stamp once acknowledged, so that history brings it back as the same one", async () => {
+    machine.open(store);
+    sockets[0].serverOpen();
+    const mine = { fromUser: '10001', toUser: '10002', type: '0', msg: '我的', msgDate: '20270101120000009' };
+    store.addChatMsgToList({ userId: '10002', msgInfo: JSON.stringify({ ...mine, clientMsgId: 'k1' }) });
+    await machine.send(store, JSON.stringify({ ...mine, clientMsgId: 'k1' }), 'k1');
+    sockets[0].serverMessage(JSON.stringify({ ack: 'k1', msgDate: '20270101120001777' }));
+    store.addMoreChatMsg({ userId: '10002', msgList: [{ ...mine, msgDate: '20270101120001777' }] });
+    expect(store.chatMsgList[0].msgList.map((m) => [m.msg, m.msgDate])).toEqual([['我的', '20270101120001777']]);
   });
 
   it('connects to the base and the encoded user id, and offers the token only as a sub-protocol', () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import { commit, dispatch, useMainStore } from './main';
 
@@ -69,6 +70,31 @@ describe('main store', () => {
     await opening;
     vi.advanceTimersByTime(60000);
     expect(fake.sockets).toEqual([]);
+  });
+
+  it('connection code that could not be fetched at sign-in is fetched again and connects when the network returns', async () => {
+    vi.resetModules();
+    vi.doMock('./chatConnection', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const fake = fakePlatform();
+    (await import('@/platform')).installPlatform(fake);
+    const fresh = await import('./main');
+    fresh.commit('setToken', { token: 'abc' });
+    fresh.commit('setStateAttr', { key: 'userInfo', val: { userId: '10001' } });
+    await fresh.dispatch('openSocket');
+    expect(fake.sockets).toEqual([]);
+
+    vi.doUnmock('./chatConnection');
+    fake.reachable();
+    await vi.waitFor(() => expect(fake.sockets).toHaveLength(1));
+    fake.lastSocket()!.serverOpen();
+    fake.lastSocket()!.serverMessage(JSON.stringify({ fromUser: '10002', type: '0', msg: '在吗' }));
+    expect(fresh.useMainStore().chatUnreadList).toEqual([expect.objectContaining({ userId: '10002' })]);
+    // The loaded code answers for reachability from now on: one return makes no second connection.
+    fake.reachable();
+    await flushPromises();
+    expect(fake.sockets).toHaveLength(1);
   });
 
   it('a sign-in within 1100 ms of a logout keeps its own user record', () => {

@@ -60,6 +60,17 @@ export const LOGOUT_CLEAR_DELAY = 1100;
 let connection: ChatConnection | null = null;
 const chatConnection = loadOnce(() => import('./chatConnection').then((m) => (connection = m.chatConnection)));
 
+// The connection's code watches for the app coming back to the foreground or online, but only once it is here:
+// until then the store does, so that code that could not be fetched at sign-in is fetched again and connects.
+const watched = new WeakSet<object>();
+function watchReachable(store: { token: string; userInfo: { userId?: string }; openSocket(): Promise<void> }) {
+  if (watched.has(store)) return;
+  watched.add(store);
+  platform().socket.onReachable(() => {
+    if (!connection && store.token && store.userInfo.userId) void store.openSocket();
+  });
+}
+
 type StatusArg = { status: PermissionState };
 type GuideArg = { status: boolean };
 
@@ -217,8 +228,9 @@ export const useMainStore = defineStore('main', {
     },
 
     // ----- actions: asynchronous -----
-    /** Connects; without the connection's code (it could not be loaded) nothing happens until the next try. */
+    /** Connects; without the connection's code (it could not be loaded) it is tried again when the app is reachable. */
     async openSocket() {
+      watchReachable(this);
       (await chatConnection().catch(() => null))?.open(this);
     },
     async start() {

@@ -12,6 +12,10 @@ describe('wall-clock times in a zone', () => {
     // Across a change of offset: Berlin leaves summer time at 03:00 on 31 October 2027.
     ['Europe/Berlin', '2027-10-30T12:00:00Z', '20271030140000'],
     ['Europe/Berlin', '2027-11-01T12:00:00Z', '20271101130000'],
+    // In the hour before each change the offset at the first guess is already the new one: read again at the
+    // corrected instant, it is still the old one.
+    ['Europe/Berlin', '2027-10-30T23:30:00Z', '20271031013000'],
+    ['Europe/Berlin', '2027-03-28T00:30:00Z', '20270328013000'],
   ])('%s shows %s as %s, and reads it back as the same instant', (zone, iso, text) => {
     expect(zoneTimeText(at(iso), zone)).toBe(text);
     expect(instantOfTimeText(text, zone)).toBe(at(iso));

@@ -134,6 +134,11 @@ describe('chat socket', () => {
     const relayed = await b.next();
     if (stored) {
       expect(JSON.parse(relayed)).not.toHaveProperty('clientMsgId');
+      // The sender's copy takes the stamp that history and the peer see, not the one the sender's clock gave it.
+      const storedDate = t.db.prepare('select msg_date from chat_messages order by rowid desc limit 1').pluck().get();
+      expect(storedDate).not.toBe(JSON.parse(text).msgDate);
+      expect(JSON.parse(relayed).msgDate).toBe(storedDate);
+      if (answer) expect(JSON.parse(first).msgDate).toBe(storedDate);
       expect(await b.next()).toBe('ping');
     } else expect(relayed).toBe('ping');
   });

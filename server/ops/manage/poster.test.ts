@@ -1,5 +1,6 @@
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import { Resvg } from '@resvg/resvg-js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServerOptions } from '../../app';
@@ -138,12 +139,24 @@ describe('getPosterInfo', () => {
 });
 
 describe('what a poster may cost the server', () => {
-  it('answers a client that asks too often with a message', async () => {
+  it('answers a client that asks too often with a message, and serves it again once its minute is over', async () => {
     await withServer({ posterLimits: { perClientPerMinute: 2 } }, async (limited, reqNo) => {
       const ask = () => limited.call('getPosterInfo', { reqNo, reqTitle: 't', areaName: '' });
-      expect((await ask()).body.ec).toBe('0');
-      expect((await ask()).body.ec).toBe('0');
-      expect((await ask()).body).toEqual({ ec: 'EC429', msg: POSTER_TOO_OFTEN_MSG });
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-01T12:00:00Z') });
+      try {
+        expect((await ask()).body.ec).toBe('0');
+        expect((await ask()).body.ec).toBe('0');
+        expect((await ask()).body).toEqual({ ec: 'EC429', msg: POSTER_TOO_OFTEN_MSG });
+        vi.setSystemTime(new Date('2027-01-01T12:00:59.999Z'));
+        expect((await ask()).body.ec).toBe('EC429');
+        // Many users behind one office or carrier address share it: the minute ends for them too.
+        vi.setSystemTime(new Date('2027-01-01T12:01:00Z'));
+        expect((await ask()).body.ec).toBe('0');
+        expect((await ask()).body.ec).toBe('0');
+        expect((await ask()).body.ec).toBe('EC429');
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 
@@ -160,10 +173,36 @@ describe('the poster worker', () => {
   let renderer: PosterRenderer;
   afterEach(() => renderer.close());
 
+  /** A page whose drawing takes a while: a wide blur. */
+  const slowJob = (side: number) => ({
+    ...job,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><filter id="b"><feGaussianBlur stdDeviation="60"/></filter><rect width="100%" height="100%" fill="red" filter="url(#b)"/></svg>`,
+  });
+
   it('ends a render that runs past its time; a fresh worker draws the next', async () => {
     renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4, idleMs: 60_000 });
     await expect(renderer.render(job, 1)).rejects.toBeInstanceOf(RenderFailed);
     expect((await renderer.render(job)).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  it('ends the thread of a render past its time, rather than leave it drawing', async () => {
+    renderer = new PosterRenderer({ timeoutMs: 10_000, queueMax: 4, idleMs: 60_000 });
+    const terminate = vi.spyOn(Worker.prototype, 'terminate');
+    try {
+      await expect(renderer.render(slowJob(3000), 100)).rejects.toBeInstanceOf(RenderFailed);
+      expect(terminate).toHaveBeenCalledTimes(1);
+      expect(renderer.threadUp).toBe(false);
+      expect((await renderer.render(job)).subarray(1, 4).toString()).toBe('PNG');
+    } finally {
+      terminate.mockRestore();
+    }
+  });
+
+  it('an idle time that began before a render never ends that render', async () => {
+    renderer = new PosterRenderer({ timeoutMs: 3000, queueMax: 4, idleMs: 20 });
+    expect((await renderer.render(job)).length).toBeGreaterThan(0);
+    // Started at once, and drawn for far longer than the idle time.
+    expect((await renderer.render(slowJob(1500))).subarray(1, 4).toString()).toBe('PNG');
   });
 
   it('refuses at once what the queue cannot hold, and draws the rest in turn', async () => {

@@ -146,6 +146,45 @@ describe('fake shell', () => {
     });
   });
 
+  describe('toast and loading indicator, as the browser shows them', () => {
+    it.each([
+      ['lets a toast be seen for its time before a loading indicator takes its place', 1500, true],
+      ['drops a toast that stays until hidden when a loading indicator closes it', 0, false],
+    ])('%s', (_name, duration, seen) => {
+      vi.useFakeTimers();
+      const fake = fakePlatform();
+      fake.feedback.toast({ title: '删除成功', duration });
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      expect(fake.lastToast()).toBe(seen ? '删除成功' : undefined);
+      expect(fake.loadingVisible).toBe(!seen);
+      // Masked, it keeps the taps off at once, also while it waits.
+      void fake.feedback.modal({ title: '确定吗' });
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      expect(() => fake.answerModal(true)).toThrow('lies under a masked loading indicator');
+      vi.advanceTimersByTime(duration);
+      expect(fake.loadingVisible).toBe(true);
+      expect(fake.lastToast()).toBe(seen ? '删除成功' : undefined);
+      fake.feedback.hideLoading();
+      fake.answerModal(true);
+    });
+
+    it('a loading indicator hidden before the toast had its time never shows', () => {
+      vi.useFakeTimers();
+      const fake = fakePlatform();
+      fake.feedback.toast({ title: '删除成功' });
+      vi.advanceTimersByTime(500);
+      fake.feedback.showLoading({ title: '加载中', mask: true });
+      fake.feedback.hideLoading();
+      vi.advanceTimersByTime(5000);
+      expect(fake.loadingVisible).toBe(false);
+      expect(fake.lastToast()).toBe('删除成功');
+      // A toast replaces a loading indicator on screen at once.
+      fake.feedback.showLoading({ title: '加载中' });
+      fake.feedback.toast({ title: '网络错误' });
+      expect([fake.loadingVisible, fake.lastToast()]).toEqual([false, '网络错误']);
+    });
+  });
+
   it.each([
     ['before the open', (k: FakeSocket) => k],
     ['after the server closed it', (k: FakeSocket) => (k.serverOpen(), k.serverClose(), k)],
@@ -305,7 +344,7 @@ describe('fake shell', () => {
       fake.media.recorder.start();
       expect(errors).toEqual([]);
       await Promise.resolve();
-      expect(errors).toEqual(['start:fail TypeError']);
+      expect(errors).toEqual(['load:fail TypeError']);
       fake.webView.show(document.createElement('div'), 'https://mp.example.com/s/1')();
       await Promise.resolve();
       expect(fake.opened).toEqual([]);

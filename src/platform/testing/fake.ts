@@ -191,7 +191,7 @@ export class FakeRecorder implements AudioRecorder {
     if (this.failStart) throw this.failStart;
     this.starts++;
     // As in the browser, where the recorder's code comes with the first start and its failure is reported.
-    if (!this.codeLoaded()) queueMicrotask(() => this.handlers.error(recordFailure('start', new TypeError())));
+    if (!this.codeLoaded()) queueMicrotask(() => this.handlers.error(recordFailure('load', new TypeError())));
   }
   stop() {
     this.stops++;
@@ -265,6 +265,62 @@ function opName(url: string): string {
 }
 
 export type PermissionAnswerScript = PermissionResult | { fail: string } | Promise<PermissionResult>;
+
+/**
+ * The toast and the loading indicator as the browser shows them, one at a time. A toast replaces the loading
+ * indicator. A loading indicator asked for while a toast has its time waits for that time to end (a masked one
+ * keeps the taps off meanwhile) and then replaces the toast; one hidden before then never shows. A toast that
+ * stays until hidden is closed by the loading indicator at once, and the user never saw it.
+ */
+function fakeIndicators(fake: () => FakePlatform) {
+  let onScreen: { toast: ToastOptions; ends: number } | null = null;
+  const unseen = new Set<ToastOptions>();
+  let waiting: ReturnType<typeof webTimers.setTimeout> | null = null;
+
+  function stopWaiting() {
+    if (waiting !== null) webTimers.clearTimeout(waiting);
+    waiting = null;
+  }
+  function showNow() {
+    stopWaiting();
+    onScreen = null;
+    fake().loadingVisible = true;
+  }
+  return {
+    toast(opts: ToastOptions) {
+      stopWaiting();
+      fake().loadingVisible = false;
+      fake().toasts.push(opts);
+      const duration = opts.duration ?? 1500;
+      onScreen = { toast: opts, ends: duration > 0 ? Date.now() + duration : 0 };
+    },
+    hideToast() {
+      onScreen = null;
+      if (waiting !== null) showNow();
+    },
+    showLoading() {
+      const left = onScreen && onScreen.ends > 0 ? onScreen.ends - Date.now() : 0;
+      if (left > 0) {
+        stopWaiting();
+        fake().loadingVisible = false;
+        waiting = webTimers.setTimeout(showNow, left);
+        return;
+      }
+      if (onScreen) unseen.add(onScreen.toast);
+      showNow();
+    },
+    hideLoading() {
+      stopWaiting();
+      fake().loadingVisible = false;
+    },
+    /** A loading indicator is on screen, or waits for a toast with its mask already up. */
+    up: () => fake().loadingVisible || waiting !== null,
+    lastToast() {
+      const last = fake().toasts[fake().toasts.length - 1];
+      return last && !unseen.has(last) ? last.title : undefined;
+    },
+  };
+}
 
 export interface FakePlatform extends Platform {
   readonly toasts: ToastOptions[];
@@ -394,6 +450,7 @@ export interface FakePlatform extends Platform {
   lastSocket(): FakeSocket | undefined;
   /** The app comes to the foreground or the network comes back. */
   reachable(): void;
+  /** The last toast shown, unless a loading indicator closed it before it was seen. */
   lastToast(): string | undefined;
   requestsTo(op: string): RecordedRequest[];
 }
@@ -442,7 +499,7 @@ export function createFakePlatform(): FakePlatform {
   }
   /** A tap on an overlay: refused while a masked loading indicator drawn after it covers it. */
   function tap(o: Overlay, what: string) {
-    if (fake.loadingVisible && loading?.masked && loading.layer > o.layer)
+    if (indicators.up() && loading?.masked && loading.layer > o.layer)
       throw new Error(`${what} lies under a masked loading indicator: the browser lets nobody tap it`);
   }
   // ---- Code fetched at first use, and the page that asked for it ----
@@ -522,7 +579,7 @@ export function createFakePlatform(): FakePlatform {
   // The loading indicator goes with the page that showed it, as in the app. The page on top fetches its screen
   // (again, when it failed before).
   function pageChanged() {
-    if (loading && fake.stack[fake.stack.length - 1] !== loading.owner) fake.loadingVisible = false;
+    if (loading && fake.stack[fake.stack.length - 1] !== loading.owner) indicators.hideLoading();
     loadScreen(topPage().route);
   }
   /** Whatever never answers fails as the real client does after its time-out. */
@@ -543,6 +600,7 @@ export function createFakePlatform(): FakePlatform {
   let position: Position | { fail: string } = { latitude: 25.2, longitude: 55.27 };
   let pushHandler: ((m: PushMessage) => void) | null = null;
   const reachableHandlers: (() => void)[] = [];
+  const indicators = fakeIndicators(() => fake);
 
   function take<T>(list: T[]): T | undefined {
     return list.length > 1 ? list.shift() : list[0];
@@ -688,19 +746,16 @@ export function createFakePlatform(): FakePlatform {
 
     feedback: {
       toast(opts) {
-        fake.loadingVisible = false;
-        fake.toasts.push(opts);
+        indicators.toast(opts);
         opts.success?.();
       },
-      hideToast() {},
+      hideToast: () => indicators.hideToast(),
       showLoading(opts) {
         fake.loadings.push(opts);
-        fake.loadingVisible = true;
         loading = { layer: ++layers, masked: !!opts.mask, owner: fake.stack[fake.stack.length - 1] };
+        indicators.showLoading();
       },
-      hideLoading() {
-        fake.loadingVisible = false;
-      },
+      hideLoading: () => indicators.hideLoading(),
       modal(opts): Promise<ModalResult> {
         fake.modals.push(opts);
         const cancelled = { confirm: false, cancel: true };
@@ -1075,7 +1130,7 @@ export function createFakePlatform(): FakePlatform {
       loadScreen(route);
       await Promise.resolve();
     },
-    lastToast: () => fake.toasts[fake.toasts.length - 1]?.title,
+    lastToast: () => indicators.lastToast(),
     requestsTo: (op) => fake.requests.filter((r) => r.op === op),
   };
   fake.recorder.codeLoaded = () => codeFor('recorder', false) !== 'failed';

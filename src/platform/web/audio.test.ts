@@ -3,6 +3,7 @@ import { deferred } from '../testing/deferred';
 import { createWebRecorder } from './audio';
 import { fileForPath } from './files';
 import { recorderModule } from './pieces';
+import { RECORDER_NOT_LOADED } from '../types';
 
 /** MediaRecorder as a browser plays it: start and stop are reported a moment after they are asked. */
 class FakeMediaRecorder {
@@ -75,7 +76,7 @@ describe('web recorder', () => {
     const recorder = createWebRecorder(mic.nav);
     const heard = listen(recorder);
     recorder.start();
-    await vi.waitFor(() => expect(heard).toEqual(['error start:fail TypeError']));
+    await vi.waitFor(() => expect(heard).toEqual([`error ${RECORDER_NOT_LOADED} TypeError`]));
     recorder.start();
     mic.grant();
     await vi.waitFor(() => expect(heard).toContain('start'));

@@ -37,7 +37,7 @@ export function createWebRecorder(nav: Navigator = navigator): AudioRecorder {
       },
       (err: unknown) => {
         loading = false;
-        handlers.error(recordFailure('start', err));
+        handlers.error(recordFailure('load', err));
       },
     );
   }

@@ -4,19 +4,21 @@
 import { useGlobalZIndex } from 'vant/es/composables/use-global-z-index';
 
 export interface LoadingIndicator {
-  show(title: string, masked: boolean): void;
+  /** Without its box, a masked indicator only keeps the touches off while something else is on screen. */
+  show(title: string, masked: boolean, boxHidden?: boolean): void;
   hide(): void;
 }
 
 export function createLoadingIndicator(doc: Document = document): LoadingIndicator {
   let root: HTMLElement | null = null;
+  let box: HTMLElement | null = null;
   let text: HTMLElement | null = null;
 
   function build(): HTMLElement {
     root = doc.createElement('div');
     root.className = 'sv-loading';
     root.setAttribute('role', 'status');
-    const box = doc.createElement('div');
+    box = doc.createElement('div');
     box.className = 'sv-loading__box';
     const spinner = doc.createElement('span');
     spinner.className = 'sv-loading__spinner';
@@ -29,13 +31,14 @@ export function createLoadingIndicator(doc: Document = document): LoadingIndicat
   }
 
   return {
-    show(title, masked) {
+    show(title, masked, boxHidden = false) {
       const el = root ?? build();
       // Above whatever the kit has opened so far (a sheet, a popup), as its own toast would be.
       el.style.zIndex = String(useGlobalZIndex());
       el.classList.toggle('sv-loading--masked', masked);
       text!.textContent = title;
       text!.hidden = title === '';
+      box!.hidden = boxHidden;
       el.hidden = false;
     },
     hide() {

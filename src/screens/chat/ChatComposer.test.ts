@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { deferred } from '@/platform/testing/deferred';
+import { RECORDER_NOT_LOADED } from '@/platform/types';
 import { useMainStore } from '@/stores/main';
 import Chat from './Chat.vue';
 import { CHAT_TEXT_MAX } from '@/api/chatProtocol';
@@ -324,5 +325,16 @@ describe('hold to talk', () => {
     expect(fake.toasts).toEqual([
       expect.objectContaining({ title: '录音失败,请检查麦克风权限', icon: 'none', duration: 1000 }),
     ]);
+  });
+
+  it('a recorder whose code could not be loaded leaves the shell to say so, not to blame the microphone', async () => {
+    const { fake, pointer, rec, w } = await voiceMode();
+    await pointer('down', 500);
+    rec.reportError(`${RECORDER_NOT_LOADED} TypeError`);
+    await flushPromises();
+    expect(w.find('.recording').exists()).toBe(false);
+    expect(fake.toasts).toEqual([]);
+    await pointer('down', 500);
+    expect(rec.starts).toBe(2);
   });
 });

@@ -9,6 +9,8 @@ import { settings } from '@/services/settings';
 import type { Attachment, ReqInfo } from '@/api/reqInfo';
 import type { StoreRecomInfo } from '@/api/storeRecomInfo';
 import { useMainStore } from '@/stores/main';
+import { serverTime, useServerTimeZone } from '@/util/serverClock';
+import { DEFAULT_SERVER_TIME_ZONE } from '@/util/zoneTime';
 import HomeTab from './HomeTab.vue';
 // Drawn after the first screen, these load on demand: loaded here first, their code is at hand when the home tab
 // asks for it, as it would be by then in the app, and the tests need not wait for a module to be compiled.
@@ -44,6 +46,8 @@ interface Script {
   listings?: StoreRecomInfo[];
   ads?: { adPath: string }[];
   version?: string;
+  /** The zone getAppInfo names. */
+  timeZone?: string;
   /** Leaves what lies below the first screen undrawn: the test looks before the first paint. */
   belowFirstScreen?: false;
 }
@@ -63,7 +67,7 @@ async function openHome(script: Script = {}) {
   fake.reply('getReqs', ...(script.feed ?? [feedPage([])]));
   fake.reply('getStoreRecommens', { body: { ec: '0', reqList: script.listings ?? [] } });
   fake.reply('queryAds', { body: { ec: '0', reList: script.ads ?? [] } });
-  fake.reply('getAppInfo', { body: { ec: '0', sdav_version: script.version ?? '1.2.14' } });
+  fake.reply('getAppInfo', { body: { ec: '0', sdav_version: script.version ?? '1.2.14', timeZone: script.timeZone } });
   const mounted = await mountPage(HomeTab, { route: HOME });
   if (script.belowFirstScreen !== false) await painted();
   const columnTexts = () =>
@@ -369,6 +373,16 @@ describe('HomeTab', () => {
     const { w } = await openHome({ version });
     expect(popupOpen(w)).toBe(shown);
     if (shown) expect(w.find('.version-pop__title').text()).toBe('更新内容');
+  });
+
+  it('reads every server time on the clock of the zone getAppInfo names', async () => {
+    try {
+      await openHome({ timeZone: 'Asia/Dubai' });
+      expect(serverTime('20270101160000')?.toISOString()).toBe('2027-01-01T12:00:00.000Z');
+    } finally {
+      useServerTimeZone(DEFAULT_SERVER_TIME_ZONE);
+    }
+    expect(serverTime('20270101160000')?.toISOString()).toBe('2027-01-01T08:00:00.000Z');
   });
 
   it('the update popup closes with its icon and opens again at the next show; "立即更新" works on Android only', async () => {
