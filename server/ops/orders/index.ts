@@ -5,7 +5,7 @@
 // createAdvanceOrder (GET, session required)
 //   params  reqNo (the post), opTime (its sdr_opTime as the buyer loaded it; a post changed since is refused)
 //   reply   aOrderNo: the new order in state "0", priced from the stored post. "EC999" while the buyer has an
-//           unpaid order for the post; refused for one's own post, a post already paid or completed, and a post
+//           unpaid order for the post, with that order's aOrderNo; refused for one's own post, a post already paid or completed, and a post
 //           of a kind that sells nothing (only "4", "2", "10", and "1" in carry mode "1" sell)
 // reqOrder (POST, session required)            {aOrderNo, openId, orderType, payChannel}: WeChat prepay
 // advanceOrderPay (POST, session required)      {orderNo, payChannel "WXAPP"}: WeChat prepay of a pending order
@@ -81,9 +81,10 @@ function createAdvanceOrder(ctx: OpContext<string>) {
     if (dealLocked(post.sdr_payStt)) fail(EC.badRequest, '该信息已售出');
     if (opTime !== '' && opTime !== post.sdr_opTime) fail(EC.badRequest, '信息已更新，请刷新后再下单');
     const unpaid = db
-      .prepare('select 1 from orders where buyer_id = ? and sdr_reqId = ? and srwp_payStt = ?')
-      .get(userId, reqNo, ORDER_STATE.placed);
-    if (unpaid) fail(EC_UNPAID_ORDER, UNPAID_ORDER_MSG);
+      .prepare('select srwp_payNo from orders where buyer_id = ? and sdr_reqId = ? and srwp_payStt = ?')
+      .get(userId, reqNo, ORDER_STATE.placed) as { srwp_payNo: string } | undefined;
+    // The buyer's own order: its number lets the app open that order's pending payment instead.
+    if (unpaid) fail(EC_UNPAID_ORDER, UNPAID_ORDER_MSG, { aOrderNo: unpaid.srwp_payNo });
     const amountFen = fenOf(price);
     if (amountFen === null) fail(EC.badRequest, '该信息未标明价格，不能在线购买');
     const aOrderNo = newOrderNo(db);

@@ -60,6 +60,12 @@ export function usePayment<F extends PayFlowName>(
   const show = ref(false);
   const busy = ref(false);
 
+  // The popup stays with its page: once the flow has taken the user elsewhere, coming back finds it closed.
+  function leave(step: NextStep) {
+    show.value = false;
+    go(step);
+  }
+
   /** Up to the payment order's answer, under the flow's loading indicator; null when the attempt ends there. */
   async function order(channel: PayChannel) {
     const feedback = platform().feedback;
@@ -72,6 +78,7 @@ export function usePayment<F extends PayFlowName>(
         if ('refusal' in prepared) {
           feedback.hideLoading();
           toast(prepared.refusal);
+          if (prepared.next) leave(prepared.next);
           return null;
         }
         ctx = prepared;
@@ -100,7 +107,7 @@ export function usePayment<F extends PayFlowName>(
       if (!ordered) return;
       const outcome = await platform().pay.requestPayment(payRequestOf(channel, ordered.reply));
       if (outcome !== 'success') {
-        if (flow.failure) go(flow.failure(ordered.ctx));
+        if (flow.failure) leave(flow.failure(ordered.ctx));
         return;
       }
       show.value = false;
