@@ -8,6 +8,8 @@ import { useMainStore } from '@/stores/main';
 import MyReqs from './MyReqs.vue';
 import MyEmotions from './MyEmotions.vue';
 import MyRecommend from './MyRecommend.vue';
+import MyStores from './MyStores.vue';
+import { ownRecordsChanged } from '@/composables/useOwnListRefresh';
 
 const post = (n: number, examineMsg = '') => ({ sdr_reqId: 'P' + n, sdr_reqType: '4', attachlist: [], examineMsg });
 const emotion = (n: number) => ({
@@ -134,4 +136,35 @@ describe('own publications', () => {
     expect(fake.lastToast()).toBe('删除成功');
     expect(w.find('.sv-empty').text()).toBe('暂无内容');
   });
+});
+
+describe('own lists after a change made elsewhere', () => {
+  const listing = (n: number) => ({ ssr_reqId: 'S' + n, ssr_title: '店' + n, attachlist: [] });
+  it.each([
+    ['my posts', MyReqs, 'getMyReqs', post, '.own__row'],
+    ['my friends-circle posts', MyEmotions, 'getMyEmotionReqs', emotion, '.own__row'],
+    ['my hot topics', MyRecommend, 'getMyRecommendReqs', recommend, '.own__tile'],
+    ['my listings', MyStores, 'getMyStoreRecommens', listing, '.store-list__row'],
+  ])(
+    '%s: reload on return after a paid or saved change, and keep their rows after a mere look',
+    async (_n, screen, op, make, row) => {
+      const fake = fakePlatform();
+      fake.reply(op, page([make(1)]), page([make(2), make(1)]));
+      const { page: list, w } = await open(screen, fake);
+      await list.hide();
+      await list.show();
+      expect(fake.requestsTo(op)).toHaveLength(1);
+      await list.hide();
+      ownRecordsChanged();
+      await list.show();
+      expect(fake.requestsTo(op).map((r) => r.data)).toEqual([
+        expect.objectContaining({ currentPage: 1 }),
+        expect.objectContaining({ currentPage: 1 }),
+      ]);
+      expect(w.findAll(row)).toHaveLength(2);
+      await list.hide();
+      await list.show();
+      expect(fake.requestsTo(op)).toHaveLength(2);
+    },
+  );
 });

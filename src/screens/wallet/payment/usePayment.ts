@@ -5,6 +5,7 @@ import { platform, type PayRequest } from '@/platform';
 import { isOk } from '@/api/envelope';
 import { payOrder, type PrepayReply } from '@/api/payments';
 import { settings } from '@/app/settings';
+import { ownRecordsChanged } from '@/composables/useOwnListRefresh';
 import {
   PAY_FLOWS,
   type NextStep,
@@ -111,6 +112,7 @@ export function usePayment<F extends PayFlowName>(
         return;
       }
       show.value = false;
+      ownRecordsChanged();
       hooks.paid?.();
       const { toast, delayMs, next } = flow.success;
       platform().feedback.toast({
