@@ -9,6 +9,7 @@ import MyReqs from './MyReqs.vue';
 import MyEmotions from './MyEmotions.vue';
 import MyRecommend from './MyRecommend.vue';
 import MyStores from './MyStores.vue';
+import MyAds from '@/screens/ads/MyAds.vue';
 import { ownRecordsChanged } from '@/composables/useOwnListRefresh';
 
 const post = (n: number, examineMsg = '') => ({ sdr_reqId: 'P' + n, sdr_reqType: '4', attachlist: [], examineMsg });
@@ -165,6 +166,36 @@ describe('own lists after a change made elsewhere', () => {
       await list.hide();
       await list.show();
       expect(fake.requestsTo(op)).toHaveLength(2);
+    },
+  );
+});
+
+describe('own lists before their first page has come', () => {
+  const listing = (n: number) => ({ ssr_reqId: 'S' + n, ssr_title: '店' + n, attachlist: [] });
+  const ad = (n: number) => ({ sdam_adid: 'A' + n, sdam_stt: '0', reqTypeName: '首页' });
+  it.each([
+    ['my posts', MyReqs, 'getMyReqs', post, '.own__row'],
+    ['my friends-circle posts', MyEmotions, 'getMyEmotionReqs', emotion, '.own__row'],
+    ['my hot topics', MyRecommend, 'getMyRecommendReqs', recommend, '.own__tile'],
+    ['my listings', MyStores, 'getMyStoreRecommens', listing, '.store-list__row'],
+    ['my ads', MyAds, 'queryMyAdvers', ad, '.ad-card'],
+  ])(
+    '%s: loading, then a failed load says so rather than "暂无内容", and 重新加载 brings the rows',
+    async (_n, screen, op, make, row) => {
+      const fake = fakePlatform();
+      const first = deferred<unknown>();
+      fake.reply(op, () => first.promise, page([make(1)]));
+      const { w } = await open(screen, fake);
+      expect(w.find('.sv-load-state').text()).toBe('加载中');
+      expect(w.text()).not.toContain('暂无内容');
+      first.resolve({ ec: 'EC500', msg: '' });
+      await flushPromises();
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      expect(w.text()).not.toContain('暂无内容');
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(w.findAll(row)).toHaveLength(1);
+      expect(fake.requestsTo(op).map((r) => (r.data as { currentPage: number }).currentPage)).toEqual([1, 1]);
     },
   );
 });

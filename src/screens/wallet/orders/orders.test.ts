@@ -102,6 +102,27 @@ describe('the order lists', () => {
     expect(p.wrapper.find('.sv-empty').text()).toBe('暂无内容');
   });
 
+  it.each([
+    ['buyer', 'queryMyOrdersOfXd'],
+    ['seller', 'queryMyOrdersOfSd'],
+  ] as const)(
+    '%s: say they are loading, then that the load failed, never "暂无内容"; 重新加载 brings the rows',
+    async (side, op) => {
+      const fake = fakePlatform();
+      const first = deferred<unknown>();
+      fake.reply(op, () => first.promise, page(rowsOf(2)));
+      const { w, rows } = await openList(LISTS[side]);
+      expect(w.find('.sv-load-state').text()).toBe('加载中');
+      first.reject(new Error('offline'));
+      await flushPromises();
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      expect(w.text()).not.toContain('暂无内容');
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(rows()).toHaveLength(2);
+    },
+  );
+
   it('the seller’s chips send all, "1" and "3"', async () => {
     const fake = fakePlatform();
     fake.reply('queryMyOrdersOfSd', page([]));
