@@ -182,6 +182,29 @@ describe('guarantee deposit', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
   });
 
+  it.each<[string, string, ScriptedReply]>([
+    ['the price', 'POST getGuaranteePrice', { body: { ec: 'EC500', msg: '' } }],
+    ['the deposit held', 'getGuaranteeInfo', { fail: 'request:fail timeout' }],
+  ])(
+    'without %s, says the load failed instead of an amount and a button; 重新加载 asks again',
+    async (_n, op, failure) => {
+      useMainStore().userInfo = { ...useMainStore().userInfo, isDb: '1' };
+      const fake = fakePlatform();
+      fake.reply('POST getGuaranteePrice', { body: { ec: '0', price: '100' } });
+      fake.reply('getGuaranteeInfo', { body: { ec: '0', guaranteeAmt: '100.00', guaRemainTims: '20270401120000' } });
+      const good =
+        op === 'getGuaranteeInfo'
+          ? { body: { ec: '0', guaranteeAmt: '100.00', guaRemainTims: '' } }
+          : { body: { ec: '0', price: '100' } };
+      fake.reply(op, failure, good);
+      w = (await mountPage(Xydb, { route: '/subPackageB/pages/vip/xydb' })).wrapper;
+      expect([w.find('.xydb__amount').exists(), w.find('.xydb__button').exists()]).toEqual([false, false]);
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      await tap('.sv-load-state__retry');
+      expect(w.find('.xydb__amount').text()).toBe('100.00元');
+    },
+  );
+
   it('does not reload when it shows again', async () => {
     const { fake, page } = await open('1');
     await page.hide();
