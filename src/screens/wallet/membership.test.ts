@@ -98,6 +98,21 @@ describe('membership purchase', () => {
     expect(fake.requestsTo('vipOrder')[0].data).toMatchObject({ vipType: '1', proAmt: '0', zsCostNum: 0 });
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['refused', { body: { ec: 'EC500', msg: '' } }],
+    ['never came', { fail: 'request:fail timeout' }],
+  ])('plans that %s show the failure and no plan to pay for; 重新加载 brings them', async (_n, failure) => {
+    const fake = fakePlatform();
+    fake.reply('getVipPriceList', failure, { body: { ec: '0', reList: PLANS } });
+    w = (await mountPage(Vip, { route: '/subPackageB/pages/vip/vip' })).wrapper;
+    expect(w.find('.vip__plans').exists()).toBe(false);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await w.find('.sv-bottom-bar__button').trigger('click');
+    expect(popupOpen()).toBe(false);
+    await tap('.sv-load-state__retry');
+    expect(w.find('.vip__plan--active').text()).toContain('年度');
+  });
+
   it('a refused order shows nothing and opens no payment app', async () => {
     const { fake, button } = await open();
     fake.reply('POST vipOrder', { body: { ec: 'EC400', msg: '请选择会员套餐' } });

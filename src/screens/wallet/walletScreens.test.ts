@@ -223,9 +223,26 @@ describe('Alipay payee form', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
   });
 
+  it('offers no form to type over before the stored payee has come; once shown, a refused reload keeps what was typed', async () => {
+    const fake = fakePlatform();
+    fake.reply('POST getAlipayAccount', { fail: 'request:fail timeout' }, ok({ alipayAccountInfo: STORED }), {
+      body: { ec: 'EC500', msg: '' },
+    });
+    const page = await mountPage(BindAlipay, { route: BIND_ALIPAY_ROUTE });
+    w = page.wrapper;
+    expect([values(), w.find('.bind__button').exists()]).toEqual([[], false]);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await tap('.sv-load-state__retry');
+    expect(values()).toEqual(['张三', '1101', '138', 'zs@example.com']);
+    await w.findAll('input')[0].setValue('李四');
+    await page.hide();
+    await page.show();
+    expect(values()[0]).toBe('李四');
+  });
+
   it('a refused binding says "绑定失败" and keeps what was typed', async () => {
     const fake = fakePlatform();
-    fake.reply('POST getAlipayAccount', { body: { ec: 'EC500', msg: '' } });
+    fake.reply('POST getAlipayAccount', ok({ alipayAccountInfo: {} }));
     fake.reply('POST bindAlipayAccount', { body: { ec: 'EC400', msg: '请填写完整的收款人信息' } });
     w = (await mountPage(BindAlipay)).wrapper;
     await w.findAll('input')[0].setValue('李四');

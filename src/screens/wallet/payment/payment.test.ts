@@ -242,6 +242,15 @@ describe('the credits top-up', () => {
     expect(fake.requestsTo('addCost')).toEqual([]);
   });
 
+  it('a list that failed to come says so rather than showing no packages; 重新加载 brings them', async () => {
+    const { fake, w } = await openTopUp({ fail: 'request:fail timeout' });
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    fake.reply('queryJdPrice', { body: { ec: '0', reList: PACKAGES } });
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.add-amt__tile--active').text()).toBe('60金豆￥6');
+  });
+
   it('shows the server’s refusal of a top-up', async () => {
     const { fake, button } = await openTopUp();
     fake.reply('POST addCost', { body: { ec: 'EC400', msg: '请选择充值套餐' } });
