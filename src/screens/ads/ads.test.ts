@@ -144,6 +144,32 @@ describe('placing an ad', () => {
   });
 });
 
+describe('the ad screens before their data has come', () => {
+  it.each([
+    ['placement', 'queryAdPickInfo', PICK_INFO, PutAd, {}, '.put-ad__amt', '0元'],
+    [
+      'editor',
+      'queryAdInfo',
+      { ec: '0', reqTypeName: '首页', sdam_days: '30' },
+      ModifyAd,
+      { adId: 'A2' },
+      '.modify-ad__row',
+      '投放区域首页',
+    ],
+  ] as const)(
+    '%s: a failed load says so instead of empty choices or "0天"; 重新加载 brings them',
+    async (_n, op, body, screen, query, selector, shown) => {
+      fake.reply(op, { fail: 'request:fail timeout' }, { body });
+      w = (await mountPage(screen, { query })).wrapper;
+      expect(w.find(selector).exists()).toBe(false);
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(w.find(selector).text()).toBe(shown);
+    },
+  );
+});
+
 describe('own ads', () => {
   const ad = (id: string, stt: string, extra: Record<string, string> = {}) => ({
     sdam_adid: id,
