@@ -211,6 +211,16 @@ const LOADED_SCREENS: [hash: string, title: string, op: string, shown: string][]
   ['#/subPackageA/pages/user/myXdOrders', '我买的', 'queryMyOrdersOfXd', '.orders__list'],
   ['#/subPackageA/pages/user/myAds', '我的广告', 'queryMyAdvers', '.my-ads .sv-empty, .ad-card'],
   ['#/subPackageA/pages/user/mystores', '我的店铺', 'getMyStoreRecommens', '.store-list__rows'],
+  ['#/subPackageA/pages/user/mySdOrders', '我卖出的', 'queryMyOrdersOfSd', '.orders__list'],
+  ['#/subPackageA/pages/user/myReqs', '我的发布', 'getMyReqs', '.own__list'],
+  ['#/subPackageA/pages/user/myLikes', '我的点赞', 'getLikeReqs', '.marks__list'],
+  ['#/subPackageA/pages/user/myAttentions', '我的关注', 'queryAttentions', '.attentions'],
+  ['#/subPackageB/pages/vip/vip', '开通会员', 'getVipPriceList', '.vip__plans'],
+  ['#/subPackageA/pages/addAmt/addAmt', '充值', 'queryJdPrice', '.add-amt__grid'],
+  ['#/subPackageB/pages/user/bindAlipay', '绑定支付宝', 'getAlipayAccount', '.bind__row'],
+  ['#/subPackageA/pages/invitation/invitation', '邀请好友', 'getMyInvitationCount', '.invite__figure'],
+  ['#/subPackageB/pages/ad/putAd', '投放广告', 'queryAdPickInfo', '.put-ad__row'],
+  ['#/subPackageB/pages/rate/exchangeRate', '汇率查询', 'queryCostCodeList', '.rate__converter'],
 ];
 
 for (const timezoneId of ['Asia/Dubai', 'Asia/Riyadh']) {
