@@ -169,3 +169,35 @@ test('my listings and my ads: the floating 发布 carries its add icon; a chip w
     await t.screenshot(page, `ads-mine-publish-${zone.split('/')[1].toLowerCase()}`);
   }
 });
+
+test('an ad placed from 我的广告 is on that list when the user is back on it', async () => {
+  const user = t.app.db
+    .prepare(
+      `select id from users where id like '100%' and id != ? and id not in
+         (select sdam_userId from ads where sdam_userId is not null) order by id limit 1`,
+    )
+    .pluck()
+    .get(USER) as string;
+  const { page } = await signedIn(t, user);
+  await page.goto(t.url + '#/subPackageA/pages/user/myAds');
+  await title(page, '我的广告');
+  await top(page).getByText('暂无内容，去投放').waitFor();
+  await loadingGone(page);
+  await top(page).getByText('去投放').tap();
+  await title(page, '投放广告');
+  await pickRow(page, '请选择广告投放区域', '首页');
+  await pickRow(page, '请选择广告投放时长', '30天');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), top(page).getByLabel('广告图片').tap()]);
+  await chooser.setFiles({ name: 'ad.png', mimeType: 'image/png', buffer: PNG });
+  await top(page).locator('.ad-picture__image').waitFor();
+  await top(page).locator('[name="reqNail"]').fill('开斋节特惠');
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await payWith(page, '微信');
+  await sheet(page).getByRole('button', { name: '确认支付' }).tap();
+  await page.getByText('投放成功').waitFor();
+  await title(page, '我的广告');
+  await top(page).locator('.ad-card').getByText('审核状态:待审核').waitFor();
+  assert.equal(await top(page).getByText('暂无内容').count(), 0);
+  await loadingGone(page);
+  await t.screenshot(page, 'ads-mine-after-placing');
+});

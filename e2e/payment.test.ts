@@ -77,7 +77,7 @@ test('a buyer pays a second-hand post through the stand-in; the seller’s open 
   await t.screenshot(sellerSide.page, 'payment-seller-notice');
 });
 
-test('a cancelled payment leaves the order unpaid, and ordering the post again is refused', async () => {
+test('a cancelled payment leaves the order unpaid; back on the post the popup is closed, and ordering again leads to that order', async () => {
   const { reqNo } = postFor('4', 1);
   const { page } = await signedIn(t, BUYER);
   await openPost(t, page, reqNo);
@@ -86,10 +86,23 @@ test('a cancelled payment leaves the order unpaid, and ordering the post again i
   await sheet(page).getByRole('button', { name: '取消' }).tap();
   await sheet(page).waitFor({ state: 'hidden' });
   assert.deepEqual(ordersOf(reqNo), ['0']);
+  const orderNo = t.app.db
+    .prepare("select srwp_payNo from orders where sdr_reqId = ? and srwp_payStt = '0'")
+    .pluck()
+    .get(reqNo) as string;
+  await page.waitForFunction(() => document.title === '待支付');
 
-  await openPost(t, page, reqNo);
+  await page.goBack();
+  await page.waitForFunction(() => document.title === '需求详情');
+  await transitionsDone(page);
+  assert.equal(await page.locator('.pay-type').isVisible(), false);
+  await t.screenshot(page, 'payment-back-from-pending');
+
   await buy(page, '微信');
   await page.getByText('您已下单未支付，请勿重复下单').waitFor();
+  await page.waitForFunction(() => document.title === '待支付');
+  assert.match(page.url(), new RegExp(`aOrderNo=${orderNo}`));
+  await top(page).locator('.wait-pay__count').waitFor();
   await t.screenshot(page, 'payment-unpaid-order');
   assert.deepEqual(ordersOf(reqNo), ['0']);
   assert.equal(

@@ -121,3 +121,23 @@ test('a listing is published for credits with top placement, shown, edited twice
   await page.getByText('下架成功').waitFor();
   assert.equal(lastListing().ssr_stt, '9');
 });
+
+test('a listing published from 我的店铺 is on that list when the user is back on it', async () => {
+  const { page } = await signedIn(t, USER);
+  await openRoute(t, page, '#/subPackageA/pages/user/mystores', '我的店铺');
+  await top(page).locator('.store-list__rows').waitFor();
+  await loadingGone(page);
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await title(page, '发布');
+  await fill(page, 'name', '绿洲咖啡');
+  await fill(page, 'addr', 'Olaya 8号');
+  await fill(page, 'tel', '0551234567');
+  await fill(page, 'reqNail', '手冲 甜点');
+  await uploadPicture(page);
+  await top(page).getByRole('button', { name: '发布', exact: true }).tap();
+  await page.getByText('发布成功').waitFor();
+  await title(page, '我的店铺');
+  await top(page).locator('.store-card', { hasText: '绿洲咖啡' }).waitFor();
+  await loadingGone(page);
+  await t.screenshot(page, 'stores-mine-after-publish');
+});

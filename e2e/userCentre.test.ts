@@ -227,3 +227,71 @@ test('the editor refuses an empty nickname and a save short of a complete profil
   const complete = t.app.db.prepare('select is_perfect_info from users where id = ?').pluck().get(userId);
   assert.equal(complete, '0');
 });
+
+// Each screen with the request of its own data failed, then slow, in a Dubai and a Riyadh clock: never its empty
+// defaults as the user's figures, always the load's state, and the user's own data once 重新加载 gets through.
+const LOADED_SCREENS: [hash: string, title: string, op: string, shown: string][] = [
+  ['#/subPackageB/pages/user/wallet', '钱包', 'queryMyWalletInfo', '.wallet__sum'],
+  ['#/subPackageB/pages/user/walletFlow', '明细', 'getMyWalletOpFlow', '.flow__card, .flow__empty'],
+  ['#/subPackageA/pages/bean/bean', '我的金豆', 'remainCostQuery', '.bean__count'],
+  ['#/subPackageB/pages/vip/xydb', '信用担保', 'getGuaranteePrice', '.xydb__amount'],
+  ['#/subPackageA/pages/user/myCertification', '实名认证', 'myCertificationInfo', '.cert__card, .cert__state'],
+  ['#/subPackageA/pages/user/myXdOrders', '我买的', 'queryMyOrdersOfXd', '.orders__list'],
+  ['#/subPackageA/pages/user/myAds', '我的广告', 'queryMyAdvers', '.my-ads .sv-empty, .ad-card'],
+  ['#/subPackageA/pages/user/mystores', '我的店铺', 'getMyStoreRecommens', '.store-list__rows'],
+  ['#/subPackageA/pages/user/mySdOrders', '我卖出的', 'queryMyOrdersOfSd', '.orders__list'],
+  ['#/subPackageA/pages/user/myReqs', '我的发布', 'getMyReqs', '.own__list'],
+  ['#/subPackageA/pages/user/myLikes', '我的点赞', 'getLikeReqs', '.marks__list'],
+  ['#/subPackageA/pages/user/myAttentions', '我的关注', 'queryAttentions', '.attentions'],
+  ['#/subPackageB/pages/vip/vip', '开通会员', 'getVipPriceList', '.vip__plans'],
+  ['#/subPackageA/pages/addAmt/addAmt', '充值', 'queryJdPrice', '.add-amt__grid'],
+  ['#/subPackageB/pages/user/bindAlipay', '绑定支付宝', 'getAlipayAccount', '.bind__row'],
+  ['#/subPackageA/pages/invitation/invitation', '邀请好友', 'getMyInvitationCount', '.invite__figure'],
+  ['#/subPackageB/pages/ad/putAd', '投放广告', 'queryAdPickInfo', '.put-ad__row'],
+  ['#/subPackageB/pages/rate/exchangeRate', '汇率查询', 'queryCostCodeList', '.rate__converter'],
+];
+
+for (const timezoneId of ['Asia/Dubai', 'Asia/Riyadh']) {
+  test(`user-centre screens in ${timezoneId} tell a failed and a slow load, and 重新加载 brings the data`, async () => {
+    const ctx = await t.newContext({ timezoneId });
+    const { page } = await signedIn(t, '10004', ctx);
+    const zone = timezoneId.split('/')[1].toLowerCase();
+    for (const [hash, name, op, shown] of LOADED_SCREENS) {
+      const match = `**/apis/${op}**`;
+      await page.route(match, (route) => route.abort('internetdisconnected'));
+      await openRoute(t, page, hash, name);
+      await top(page).getByText('加载失败').waitFor();
+      assert.equal(await top(page).locator(shown).count(), 0, `${name} shows no data before it came`);
+      assert.doesNotMatch(await top(page).innerText(), /(^|\D)0元|您还暂未绑定支付宝账户|暂无内容/);
+      await loadingGone(page);
+      await t.screenshot(page, `failed-${zone}-${op}`);
+
+      // Slow: the reply held back until the screen has been seen saying it is loading.
+      await page.unroute(match);
+      let release = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route(match, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await top(page).getByRole('button', { name: '重新加载' }).tap();
+      await top(page).locator('.sv-load-state').getByText('加载中').waitFor();
+      await t.screenshot(page, `slow-${zone}-${op}`);
+      release();
+      await top(page).locator(shown).first().waitFor();
+      await page.unroute(match);
+    }
+
+    // The my tab: the counters give way to the load's state, never "0 我的金豆".
+    await page.route('**/apis/remainCostQuery**', (route) => route.abort('internetdisconnected'));
+    await openRoute(t, page, MY_TAB, '我的');
+    await top(page).locator('.my__counters').getByText('加载失败').waitFor();
+    assert.equal(await top(page).locator('.my__count').count(), 0);
+    await loadingGone(page);
+    await t.screenshot(page, `failed-${zone}-my-tab`);
+    await page.unroute('**/apis/remainCostQuery**');
+    await top(page).getByRole('button', { name: '重新加载' }).tap();
+    await top(page).locator('.my__count').first().waitFor();
+    await ctx.close();
+  });
+}

@@ -102,6 +102,38 @@ describe('usePagedList', () => {
     expect(asked[1].page.currentPage).toBe(1);
   });
 
+  it.each<[string, Reply | Error]>([
+    ['a refused first page', { ec: 'EC500' }],
+    ['a first page that never came', new Error('offline')],
+  ])('tells %s from an empty list, and loads again on a retry', async (_n, failure) => {
+    fakePlatform();
+    const { list, answer } = scriptedList(5);
+    void list.reload();
+    expect(list.status.value).toBe('loading');
+    await answer(0, failure);
+    expect([list.status.value, list.rows.value]).toEqual(['failed', []]);
+    void list.reload();
+    expect(list.status.value).toBe('loading');
+    await answer(1, { ec: '0', reqList: [] });
+    expect(list.status.value).toBe('ready');
+  });
+
+  it('a later page that fails leaves the list shown, and a stale reply never marks the list failed', async () => {
+    fakePlatform();
+    const { list, answer, rowsOf } = scriptedList(5);
+    void list.reload();
+    await answer(0, { ec: '0', reqList: rowsOf(1, 5) });
+    void list.reachBottom();
+    await answer(1, { ec: 'EC500' });
+    expect(list.status.value).toBe('ready');
+    void list.reload();
+    void list.reload();
+    await answer(2, new Error('offline'));
+    expect(list.status.value).toBe('loading');
+    await answer(3, { ec: '0', reqList: [] });
+    expect(list.status.value).toBe('ready');
+  });
+
   it('drops the reply to a request made before the latest reload, in either order of arrival', async () => {
     const fake = fakePlatform();
     const { list, answer } = scriptedList(10, 10);

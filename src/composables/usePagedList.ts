@@ -4,6 +4,7 @@
 import { computed, readonly, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { isOk, type ApiResponse } from '@/api/envelope';
+import type { LoadStatus } from './useLoadState';
 import type { ListReply, PageParams } from '@/api/feeds';
 
 export const LOADING_TITLE = '加载中';
@@ -39,6 +40,9 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
   /** A reply has arrived since the last reload. */
   const hasSearch = ref(false);
   const loading = ref(false);
+  /** The first page since the last reload failed to come: the list is not known to be empty. */
+  const failed = ref(false);
+  const status = computed<LoadStatus>(() => (hasSearch.value ? 'ready' : failed.value ? 'failed' : 'loading'));
   /** Raised at every reload; hosts put it in their card keys so that a reloaded list gets new cards. */
   const generation = ref(0);
   // Raised at every reload and abandon: a reply to a request made before it is dropped.
@@ -50,6 +54,7 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     const asked = ++ticket;
     const page = pagesLoaded + 1;
     loading.value = true;
+    failed.value = false;
     if (mask) p.feedback.showLoading({ title: LOADING_TITLE, mask: true });
     let reply: Reply | undefined;
     try {
@@ -67,6 +72,8 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
       currentPage.value = page;
       if (received.length < endBelow) hasMore.value = false;
       hasSearch.value = true;
+    } else if (pagesLoaded === 0) {
+      failed.value = true;
     }
     if (mask) p.feedback.hideLoading();
     p.router.stopPullDownRefresh();
@@ -80,6 +87,7 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     currentPage.value = 1;
     hasMore.value = true;
     hasSearch.value = false;
+    failed.value = false;
     return load();
   }
 
@@ -118,6 +126,7 @@ export function usePagedList<Row, Reply extends ApiResponse = ListReply<Row>>(op
     hasMore: readonly(hasMore),
     hasSearch: readonly(hasSearch),
     loading: readonly(loading),
+    status,
     generation: readonly(generation),
     reload,
     reachBottom,

@@ -6,9 +6,9 @@
 //   params  reqNo (the post), opTime (its sdr_opTime as the buyer loaded it; a post changed since is refused)
 //   reply   aOrderNo: the new order in state "0", priced from the stored post: its price in its country's
 //           currency, charged in yuan at the rate table's rate (the order keeps price, currency and rate).
-//           "EC999" while the buyer has an unpaid order for the post; refused for one's own post, a post already
-//           paid or completed, a currency the rate table lacks, and a post of a kind that sells nothing (only
-//           "4", "2", "10", and "1" in carry mode "1" sell)
+//           "EC999" while the buyer has an unpaid order for the post, with that order's aOrderNo; refused for
+//           one's own post, a post already paid or completed, a currency the rate table lacks, and a post of a
+//           kind that sells nothing (only "4", "2", "10", and "1" in carry mode "1" sell)
 // reqOrder (POST, session required)            {aOrderNo, openId, orderType, payChannel}: WeChat prepay
 // advanceOrderPay (POST, session required)      {orderNo, payChannel "WXAPP"}: WeChat prepay of a pending order
 // alipay/transactionsApp (POST, session required) {aOrderNo, ...}: Alipay order text (`response`)
@@ -97,9 +97,10 @@ function createAdvanceOrder(ctx: OpContext<string>) {
     if (dealLocked(post.sdr_payStt)) fail(EC.badRequest, SOLD_MSG);
     if (opTime !== '' && opTime !== post.sdr_opTime) fail(EC.badRequest, '信息已更新，请刷新后再下单');
     const unpaid = db
-      .prepare('select 1 from orders where buyer_id = ? and sdr_reqId = ? and srwp_payStt = ?')
-      .get(userId, reqNo, ORDER_STATE.placed);
-    if (unpaid) fail(EC_UNPAID_ORDER, UNPAID_ORDER_MSG);
+      .prepare('select srwp_payNo from orders where buyer_id = ? and sdr_reqId = ? and srwp_payStt = ?')
+      .get(userId, reqNo, ORDER_STATE.placed) as { srwp_payNo: string } | undefined;
+    // The buyer's own order: its number lets the app open that order's pending payment instead.
+    if (unpaid) fail(EC_UNPAID_ORDER, UNPAID_ORDER_MSG, { aOrderNo: unpaid.srwp_payNo });
     const priceFen = fenOf(price);
     if (priceFen === null) fail(EC.badRequest, UNPRICED_MSG);
     // The post's price is in its country's currency; the buyer is charged its worth in yuan.

@@ -182,13 +182,17 @@ describe('createAdvanceOrder', () => {
     }
   });
 
-  it('answers EC999 while the buyer has an unpaid order, also to parallel taps, and again after a cancel', async () => {
+  it('answers EC999 with the unpaid order’s number while the buyer has one, also to parallel taps, and again after a cancel', async () => {
     const reqNo = post();
     const answers = await Promise.all(Array.from({ length: 8 }, () => order(reqNo)));
     const made = answers.filter((a) => a.body.ec === '0');
     expect(made).toHaveLength(1);
     for (const a of answers.filter((x) => x.body.ec !== '0'))
-      expect(a.body).toMatchObject({ ec: 'EC999', msg: '您已下单未支付，请勿重复下单' });
+      expect(a.body).toMatchObject({
+        ec: 'EC999',
+        msg: '您已下单未支付，请勿重复下单',
+        aOrderNo: made[0].body.aOrderNo,
+      });
 
     // A payment cancelled in the payment app leaves the order unpaid.
     await prepay(made[0].body.aOrderNo);

@@ -31,37 +31,37 @@ beforeEach(() => {
   useMainStore().userInfo = { userId: 'U1', openId: 'open-U1' };
 });
 
-describe('placing an ad', () => {
-  async function open() {
-    fake.reply('queryAdPickInfo', { body: PICK_INFO });
-    w = (await mountPage(PutAd, { route: '/subPackageB/pages/ad/putAd' })).wrapper;
-  }
-  const pick = async (row: number, position: string) => {
-    w.findAllComponents(PickerField)[row].vm.$emit('update:modelValue', position);
-    await flushPromises();
-  };
-  const amt = () => w.find('.put-ad__amt').text();
-  async function fill() {
-    await pick(0, '0');
-    await pick(1, '1');
-    fake.pickImages([{ path: 'blob:1', name: 'a.png', size: 10, type: 'image/png' }]);
-    fake.replyUpload({ body: { fileId: 'f1', path: 'uploads/ad.png' } });
-    await w.find('[aria-label="广告图片"]').trigger('click');
-    await flushPromises();
-    await w.find('textarea').setValue('开业 大吉\n欢迎');
-  }
-  async function tap(label: '微信' | '支付宝') {
-    await w
-      .findAll('.pay-type__entry')
-      .find((b) => b.text().includes(label))!
-      .trigger('click');
-    await flushPromises();
-  }
-  const openPopup = async () => {
-    await w.find('.put-ad__button').trigger('click');
-    await flushPromises();
-  };
+async function open() {
+  fake.reply('queryAdPickInfo', { body: PICK_INFO });
+  w = (await mountPage(PutAd, { route: '/subPackageB/pages/ad/putAd' })).wrapper;
+}
+const pick = async (row: number, position: string) => {
+  w.findAllComponents(PickerField)[row].vm.$emit('update:modelValue', position);
+  await flushPromises();
+};
+const amt = () => w.find('.put-ad__amt').text();
+async function fill() {
+  await pick(0, '0');
+  await pick(1, '1');
+  fake.pickImages([{ path: 'blob:1', name: 'a.png', size: 10, type: 'image/png' }]);
+  fake.replyUpload({ body: { fileId: 'f1', path: 'uploads/ad.png' } });
+  await w.find('[aria-label="广告图片"]').trigger('click');
+  await flushPromises();
+  await w.find('textarea').setValue('开业 大吉\n欢迎');
+}
+async function tap(label: '微信' | '支付宝') {
+  await w
+    .findAll('.pay-type__entry')
+    .find((b) => b.text().includes(label))!
+    .trigger('click');
+  await flushPromises();
+}
+const openPopup = async () => {
+  await w.find('.put-ad__button').trigger('click');
+  await flushPromises();
+};
 
+describe('placing an ad', () => {
   it("shows the administrator's code from its setting, opens it whole, and keeps the text when it fails", async () => {
     applySettings({ corpCodeImage: 'https://operator.example/corp.png' });
     await open();
@@ -163,6 +163,32 @@ describe('placing an ad', () => {
   });
 });
 
+describe('the ad screens before their data has come', () => {
+  it.each([
+    ['placement', 'queryAdPickInfo', PICK_INFO, PutAd, {}, '.put-ad__amt', '0元'],
+    [
+      'editor',
+      'queryAdInfo',
+      { ec: '0', reqTypeName: '首页', sdam_days: '30' },
+      ModifyAd,
+      { adId: 'A2' },
+      '.modify-ad__row',
+      '投放区域首页',
+    ],
+  ] as const)(
+    '%s: a failed load says so instead of empty choices or "0天"; 重新加载 brings them',
+    async (_n, op, body, screen, query, selector, shown) => {
+      fake.reply(op, { fail: 'request:fail timeout' }, { body });
+      w = (await mountPage(screen, { query })).wrapper;
+      expect(w.find(selector).exists()).toBe(false);
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(w.find(selector).text()).toBe(shown);
+    },
+  );
+});
+
 describe('own ads', () => {
   const ad = (id: string, stt: string, extra: Record<string, string> = {}) => ({
     sdam_adid: id,
@@ -203,6 +229,50 @@ describe('own ads', () => {
     expect(fake.requestsTo('soldOutAd')[0].data).toMatchObject({ adId: 'A1' });
     expect(fake.lastToast()).toBe('删除成功');
     expect(w.text()).toContain('暂无内容，去投放');
+  });
+
+  describe('coming back to the list', () => {
+    async function placeAd() {
+      await open();
+      await fill();
+      fake.reply('launchAd', { body: { ec: '0', adid: 'A9' } });
+      fake.reply('POST xcxAdOrder', { body: WX_PREPAY });
+      fake.answerPayment('success');
+      await openPopup();
+      await tap('微信');
+      expect(fake.lastToast()).toBe('投放成功');
+    }
+    async function editAd() {
+      fake.reply('queryAdInfo', { body: { ec: '0', ...ad('A9', '0', { sdam_remark: '开业' }) } });
+      fake.reply('modifyAd', { body: { ec: '0' } });
+      w = (await mountPage(ModifyAd, { route: '/subPackageB/pages/ad/modifyAd', query: { adId: 'A9' } })).wrapper;
+      await w.find('.sv-bottom-bar__button').trigger('click');
+      await flushPromises();
+      expect(fake.lastToast()).toBe('修改成功');
+    }
+
+    it.each([
+      ['an ad placed and paid', placeAd],
+      ['an ad edited', editAd],
+    ])('after %s, the list below shows it on return', async (_name, action) => {
+      fake.reply('queryMyAdvers', { body: { ec: '0', reqList: [] } }, { body: { ec: '0', reqList: [ad('A9', '0')] } });
+      const list = await mountPage(MyAds, { route: '/subPackageA/pages/user/myAds' });
+      expect(list.wrapper.text()).toContain('暂无内容，去投放');
+      await list.hide();
+      await action();
+      await list.show();
+      expect(fake.requestsTo('queryMyAdvers')).toHaveLength(2);
+      expect(list.wrapper.findAll('.ad-card')).toHaveLength(1);
+    });
+
+    it('after a look at a card with nothing changed, keeps its rows without asking again', async () => {
+      fake.reply('queryMyAdvers', { body: { ec: '0', reqList: [ad('A1', '0')] } });
+      const list = await mountPage(MyAds, { route: '/subPackageA/pages/user/myAds' });
+      await list.hide();
+      await list.show();
+      expect(fake.requestsTo('queryMyAdvers')).toHaveLength(1);
+      expect(list.wrapper.findAll('.ad-card')).toHaveLength(1);
+    });
   });
 
   it('the editor shows the stored text as typed and saves it back stored, with the stored picture', async () => {

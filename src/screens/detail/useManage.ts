@@ -8,6 +8,7 @@ import { isOk, replyMessage, type ApiResponse } from '@/api/envelope';
 import { queryJdNeedCost } from '@/api/publish';
 import { text } from '@/api/reqInfo';
 import { msg } from '@/util/text';
+import { ownRecordsChanged } from '@/composables/useOwnListRefresh';
 
 export const COST_UNKNOWN_MSG = '暂时无法获取置顶费用，请稍后再试';
 /** How long the delete toast stays before the page closes. */
@@ -62,6 +63,7 @@ export function useManage(o: ManageOptions) {
     o.stickTop(o.reqNo.value).then((reply) => {
       if (isOk(reply)) {
         o.isStickTop.value = true;
+        ownRecordsChanged();
         msg('置顶成功');
         return;
       }
@@ -103,6 +105,7 @@ export function useManage(o: ManageOptions) {
         msg(replyMessage(reply, ''));
         return;
       }
+      ownRecordsChanged();
       // The popup stays behind the question, not behind the answer: the record it manages is gone.
       o.managerpopup.value = false;
       msg(o.deletedText, undefined, () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import { fakePlatform } from '@/platform/testing/fake';
 import { mountPage } from '@/platform/testing/mountPage';
 import { parseRoute } from '@/platform/router';
@@ -50,6 +51,20 @@ describe.each([
     await list.page.reachBottom();
     await list.page.reachBottom();
     expect(list.pagesAsked()).toEqual(asked);
+  });
+
+  it('says it is loading, then that the first page failed, rather than showing no one; 重新加载 asks again', async () => {
+    const fake = fakePlatform();
+    useMainStore().userInfo = { userId: '10001' };
+    fake.reply(op, { pending: true });
+    const page = await mountPage(AttentionList, { route });
+    expect(page.wrapper.text()).toBe('加载中');
+    fake.reply(op, { body: { ec: 'EC500', msg: '' } }, { body: { ec: '0', reqList: users(2) } });
+    await page.pullDown();
+    expect(page.wrapper.text()).toBe('加载失败重新加载');
+    await page.wrapper.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.attention')).toHaveLength(2);
   });
 
   it('starts again from page 1 with an empty list on pull-down', async () => {

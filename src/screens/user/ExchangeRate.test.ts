@@ -43,6 +43,17 @@ async function open(codes: ScriptedReply[], rates: ScriptedReply[]) {
 }
 
 describe('exchange-rate tool', () => {
+  it('a currency list that failed to come says so; 重新加载 asks again and converts', async () => {
+    const { w, pairs } = await open(
+      [{ fail: 'request:fail timeout' }, { body: listBody(CODES) }],
+      [answer('1', 'X', '3', 'Y')],
+    );
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(pairs()).toEqual(['CNY>AED']);
+  });
+
   it('starts on the first and the ninth currency and shows the server’s answer; swaps ask each time', async () => {
     const { pairs, faces, result, swap } = await open(
       [list(CODES)],
@@ -81,18 +92,17 @@ describe('exchange-rate tool', () => {
     expect(result()).toBe('1A=2B');
   });
 
-  it('a swap before the list arrives only swaps; an older answer never replaces a newer one', async () => {
+  it('says it is loading, with nothing to swap, until the list arrives; an older answer never replaces a newer one', async () => {
     const codes = deferred<unknown>();
     const first = deferred<unknown>();
-    const { pairs, result, swap } = await open(
+    const { w, pairs, result, swap } = await open(
       [() => codes.promise],
       [() => first.promise, answer('1', 'X', '3', 'Y')],
     );
-    await swap();
-    expect(pairs()).toEqual([]);
+    expect([w.text(), w.find('.rate__swap').exists()]).toEqual([expect.stringContaining('加载中'), false]);
     codes.resolve(listBody(CODES));
     await flushPromises();
-    expect(pairs()).toEqual(['AED>CNY']);
+    expect(pairs()).toEqual(['CNY>AED']);
     await swap();
     first.resolve(answerBody('1', 'OLD', '9', 'OLD'));
     await flushPromises();

@@ -12,8 +12,8 @@ const pictures = (n: number): PickedFile[] =>
   Array.from({ length: n }, (_, i) => ({ path: `blob:p${i}`, name: `p${i}.jpg`, size: 100, type: 'image/jpeg' }));
 const stored = (id: string): ScriptedReply => ({ body: { fileId: id, path: `uploads/${id}.jpg` } });
 
-async function open(reply: ScriptedReply, fake = fakePlatform()) {
-  fake.reply('myCertificationInfo', reply);
+async function open(reply: ScriptedReply | ScriptedReply[], fake = fakePlatform()) {
+  fake.reply('myCertificationInfo', ...[reply].flat());
   const page = await mountPage(MyCertification, { route: '/subPackageA/pages/user/myCertification' });
   const w = page.wrapper;
   const type = (placeholder: string, value: string) => w.find(`input[placeholder="${placeholder}"]`).setValue(value);
@@ -40,9 +40,22 @@ describe('real-name certification', () => {
     expect(w.find('input').exists()).toBe(false);
   });
 
-  it('a failed load shows no view at all', async () => {
-    const { w } = await open({ body: { ec: 'EC500', msg: '' } });
+  it.each<[string, ScriptedReply]>([
+    ['a refused load', { body: { ec: 'EC500', msg: '' } }],
+    ['a load that never came', { fail: 'request:fail timeout' }],
+  ])('%s shows no view but the failure, and 重新加载 asks again', async (_n, failure) => {
+    const { w } = await open([failure, info({ sdu_isRealname: '1' })]);
     expect(w.find('.cert__state').exists() || w.find('input').exists()).toBe(false);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.cert__state').text()).toBe('实名认证已审核通过');
+  });
+
+  it('says it is loading until the application has come', async () => {
+    const { w } = await open({ pending: true });
+    expect(w.find('.sv-load-state').text()).toBe('加载中');
+    expect(w.find('input').exists()).toBe(false);
   });
 
   interface Given {

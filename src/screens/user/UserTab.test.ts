@@ -116,6 +116,7 @@ describe('my tab', () => {
   it('shows no job, area or status line while the store record is not complete', async () => {
     signInAs('10001', { isPerfectInfo: '0' });
     fakePlatform().reply('getPersonInfo', { body: profile() });
+    fakePlatform().reply('remainCostQuery', { body: { ec: '0', membercoins: 35 } });
     const { details, tags } = await openTab();
     expect(details()).toEqual([]);
     expect(tags()).toEqual(['已实名', '未担保']);
@@ -136,7 +137,7 @@ describe('my tab', () => {
       body: profile({ sdu_work: '', sdu_areaId: '', sdu_isMarriage: '', fansNum: 0, attenTionNum: 7 }),
     });
     fake.reply('remainCostQuery', { body: { ec: '0', membercoins: 35 } }, { body: { ec: '0', membercoins: 2 } });
-    const { page, details, counters } = await openTab();
+    const { page, w, details, counters } = await openTab();
     await page.hide();
     await page.show();
 
@@ -145,7 +146,8 @@ describe('my tab', () => {
     expect(details()).toEqual([]);
     late.resolve(profile({ attenTionNum: 99 }));
     await flushPromises();
-    expect(counters()).toEqual(['0', '0', '0']);
+    // Nothing of the new user has come yet: no figures stand for theirs.
+    expect([counters(), w.find('.my__counters').text()]).toEqual([[], '加载中']);
 
     await page.hide();
     await page.show();
@@ -176,6 +178,61 @@ describe('my tab', () => {
     await flushPromises();
     expect(w.find('.my__head--out').exists()).toBe(true);
     expect(counters()).toEqual(['0', '0', '0']);
+  });
+
+  it.each([
+    ['the balance refused', { body: { ec: 'EC500' } }, { body: profile() }],
+    ['the profile never came', { body: { ec: '0', membercoins: 35 } }, { fail: 'request:fail timeout' }],
+  ] as const)(
+    'with %s, says so in place of the counters and tags; 重新加载 asks both again',
+    async (_n, cost, person) => {
+      signInAs('10001');
+      const fake = fakePlatform();
+      fake.reply('remainCostQuery', cost, { body: { ec: '0', membercoins: 35 } });
+      fake.reply('getPersonInfo', person, { body: profile() });
+      const { w, counters, tags } = await openTab();
+      expect([counters(), tags(), w.find('.my__counters').text()]).toEqual([[], [], '加载失败重新加载']);
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect([counters(), tags()]).toEqual([
+        ['35', '2', '3'],
+        ['已实名', '未担保'],
+      ]);
+    },
+  );
+
+  it('says it is loading until both replies have come, never 0 as the balance', async () => {
+    signInAs('10001');
+    const fake = fakePlatform();
+    const cost = deferred<unknown>();
+    fake.reply('remainCostQuery', () => cost.promise);
+    fake.reply('getPersonInfo', { body: profile() });
+    const { w, counters } = await openTab();
+    expect([counters(), w.find('.my__counters').text()]).toEqual([[], '加载中']);
+    cost.resolve({ ec: '0', membercoins: 0 });
+    await flushPromises();
+    expect(counters()).toEqual(['0', '2', '3']);
+  });
+
+  it("shows the server's state of each show: membership, certification and deposit; an earlier show's late answer does not win", async () => {
+    const store = signInAs('10001');
+    const fake = fakePlatform();
+    const early = deferred<unknown>();
+    const before = { sdu_isRealname: '0', sdu_isDb: '0', sdu_ismember: '0', sdu_vipEndTime: '' };
+    const after = { sdu_isRealname: '1', sdu_isDb: '1', sdu_ismember: '1', sdu_vipEndTime: '20990101000000' };
+    fake.reply('getPersonInfo', { body: profile(before) }, () => early.promise, { body: profile(after) });
+    fake.reply('remainCostQuery', { body: { ec: '0', membercoins: 35 } });
+    const { w, page, tags } = await openTab();
+    expect([tags(), w.find('.my__vip').exists()]).toEqual([['未实名', '未担保'], false]);
+
+    await page.hide();
+    await page.show();
+    await page.hide();
+    await page.show();
+    early.resolve(profile(before));
+    await flushPromises();
+    expect([tags(), w.find('.my__vip').exists()]).toEqual([['已实名', '已担保'], true]);
+    expect(store.userInfo).toMatchObject({ ismember: true, isDb: '1' });
   });
 
   it.each([

@@ -58,15 +58,31 @@ describe('credits centre', () => {
     return { fake, page, balance };
   }
 
-  it('shows 0 until the balance arrives and reads it again on every show', async () => {
+  it('says it is loading until the balance arrives, never 0, and reads it again on every show', async () => {
     const { page, balance } = await open();
-    expect(w.find('.bean__balance').text()).toBe('0金豆');
+    expect(w.find('.bean__balance').text()).toBe('加载中');
     balance.resolve({ ec: '0', membercoins: 60 });
     await flushPromises();
     expect(w.find('.bean__balance').text()).toBe('60金豆');
     await page.hide();
     await page.show();
     expect(w.find('.bean__balance').text()).toBe('80金豆');
+  });
+
+  it('a balance or history that failed to come says so, and 重新加载 reads it again', async () => {
+    const { fake, balance } = await open();
+    balance.resolve({ ec: 'EC500', msg: '' });
+    await flushPromises();
+    expect(w.find('.bean__balance').text()).toBe('加载失败重新加载');
+    await tap('.sv-load-state__retry', '重新加载');
+    expect(w.find('.bean__balance').text()).toBe('80金豆');
+
+    fake.reply('queryCostFlowHis', { fail: 'request:fail timeout' }, { body: { ec: '0', reqList: [] } });
+    await tap('.bean__tab', '金豆记录');
+    expect(w.find('.bean__history').exists()).toBe(false);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await tap('.sv-load-state__retry', '重新加载');
+    expect(w.find('.bean__history').exists()).toBe(true);
   });
 
   it('reads the history on every tap of its tab, signs it, shows its times in the device zone, and keeps the rows of a refused read', async () => {
@@ -108,13 +124,22 @@ describe('credits centre', () => {
 });
 
 describe('invitation screen', () => {
-  it('shows 0 until the count arrives and reads it on every show', async () => {
+  it('a count that failed to come says so, and 重新加载 reads it again', async () => {
+    const fake = fakePlatform();
+    fake.reply('getMyInvitationCount', { body: { ec: 'EC500', msg: '' } }, { body: { ec: '0', count: 0 } });
+    w = (await mountPage(Invitation, { route: INVITATION_ROUTE })).wrapper;
+    expect(w.find('.invite__count').text()).toBe('加载失败重新加载');
+    await tap('.sv-load-state__retry', '重新加载');
+    expect(w.find('.invite__count').text()).toBe('成功邀请0人');
+  });
+
+  it('says it is loading until the count arrives, never 0, and reads it on every show', async () => {
     const fake = fakePlatform();
     const count = deferred<unknown>();
     fake.reply('getMyInvitationCount', () => count.promise, { body: { ec: '0', count: 4 } });
     const page = await mountPage(Invitation, { route: INVITATION_ROUTE });
     w = page.wrapper;
-    expect(w.find('.invite__count').text()).toBe('成功邀请0人');
+    expect(w.find('.invite__count').text()).toBe('加载中');
     count.resolve({ ec: '0', count: 3 });
     await flushPromises();
     expect(w.find('.invite__count').text()).toBe('成功邀请3人');

@@ -100,6 +100,21 @@ describe('membership purchase', () => {
     fake.answerPayment('cancel');
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['refused', { body: { ec: 'EC500', msg: '' } }],
+    ['never came', { fail: 'request:fail timeout' }],
+  ])('plans that %s show the failure and no plan to pay for; 重新加载 brings them', async (_n, failure) => {
+    const fake = fakePlatform();
+    fake.reply('getVipPriceList', failure, { body: { ec: '0', reList: PLANS } });
+    w = (await mountPage(Vip, { route: '/subPackageB/pages/vip/vip' })).wrapper;
+    expect(w.find('.vip__plans').exists()).toBe(false);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await w.find('.sv-bottom-bar__button').trigger('click');
+    expect(popupOpen()).toBe(false);
+    await tap('.sv-load-state__retry');
+    expect(w.find('.vip__plan--active').text()).toContain('年度');
+  });
+
   it('a refused order shows nothing and opens no payment app', async () => {
     const { fake, button } = await open();
     fake.reply('POST vipOrder', { body: { ec: 'EC400', msg: '请选择会员套餐' } });
@@ -185,6 +200,29 @@ describe('guarantee deposit', () => {
     vi.advanceTimersByTime(1000);
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
   });
+
+  it.each<[string, string, ScriptedReply]>([
+    ['the price', 'POST getGuaranteePrice', { body: { ec: 'EC500', msg: '' } }],
+    ['the deposit held', 'getGuaranteeInfo', { fail: 'request:fail timeout' }],
+  ])(
+    'without %s, says the load failed instead of an amount and a button; 重新加载 asks again',
+    async (_n, op, failure) => {
+      useMainStore().userInfo = { ...useMainStore().userInfo, isDb: '1' };
+      const fake = fakePlatform();
+      fake.reply('POST getGuaranteePrice', { body: { ec: '0', price: '100' } });
+      fake.reply('getGuaranteeInfo', { body: { ec: '0', guaranteeAmt: '100.00', guaRemainTims: '20270401120000' } });
+      const good =
+        op === 'getGuaranteeInfo'
+          ? { body: { ec: '0', guaranteeAmt: '100.00', guaRemainTims: '' } }
+          : { body: { ec: '0', price: '100' } };
+      fake.reply(op, failure, good);
+      w = (await mountPage(Xydb, { route: '/subPackageB/pages/vip/xydb' })).wrapper;
+      expect([w.find('.xydb__amount').exists(), w.find('.xydb__button').exists()]).toEqual([false, false]);
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      await tap('.sv-load-state__retry');
+      expect(w.find('.xydb__amount').text()).toBe('100.00元');
+    },
+  );
 
   it('does not reload when it shows again', async () => {
     const { fake, page } = await open('1');

@@ -101,6 +101,54 @@ describe('wallet', () => {
   });
 });
 
+describe('wallet before its figures have come', () => {
+  const WALLET_OPS = ['POST queryMyWalletInfo', 'getItemsList', 'POST getAlipayAccount'];
+  const GOOD = [
+    ok({ remaining: '35.00', withdrawApply: '50.00' }),
+    ok({ reList: AMOUNTS }),
+    ok({ alipayAccountInfo: { suar_account: 'zs@example.com' } }),
+  ];
+  const noDefaults = () => {
+    expect(w.text()).not.toContain('0元');
+    expect(w.text()).not.toContain('您还暂未绑定支付宝账户');
+    expect(w.find('.wallet__apply').exists()).toBe(false);
+  };
+
+  it('says it is loading while any reply is on its way', async () => {
+    const fake = fakePlatform();
+    WALLET_OPS.forEach((op, i) => fake.reply(op, i === 2 ? { pending: true } : GOOD[i]));
+    w = (await mountPage(Wallet)).wrapper;
+    expect(w.text()).toBe('加载中');
+    noDefaults();
+  });
+
+  it.each<[string, number, ScriptedReply]>([
+    ['the balance refused', 0, { body: { ec: 'EC500', msg: '' } }],
+    ['the amounts never came', 1, { fail: 'request:fail timeout' }],
+    ['the account refused', 2, { body: { ec: 'EC500', msg: '' } }],
+  ])('with %s, says the load failed and loads all again on 重新加载', async (_n, failing, failure) => {
+    const fake = fakePlatform();
+    WALLET_OPS.forEach((op, i) => fake.reply(op, i === failing ? failure : GOOD[i], GOOD[i]));
+    w = (await mountPage(Wallet)).wrapper;
+    expect(w.text()).toBe('加载失败重新加载');
+    noDefaults();
+    await tap('.sv-load-state__retry');
+    expect(texts('.wallet__sum')).toEqual(['35.00元', '50.00元']);
+    expect(w.find('.wallet__account-text').text()).toBe('zs@example.com');
+    expect(texts('.wallet__amount')).toEqual(['10元', '50元', '100元']);
+  });
+
+  it('once shown, keeps the figures through a show whose reload fails', async () => {
+    const fake = fakePlatform();
+    WALLET_OPS.forEach((op, i) => fake.reply(op, GOOD[i], { fail: 'request:fail timeout' }));
+    const page = await mountPage(Wallet);
+    w = page.wrapper;
+    await page.hide();
+    await page.show();
+    expect(texts('.wallet__sum')).toEqual(['35.00元', '50.00元']);
+  });
+});
+
 describe('wallet ledger', () => {
   it('signs income "+" and everything else "-", with the kind label and no label for an unknown kind', async () => {
     const fake = fakePlatform();
@@ -124,14 +172,23 @@ describe('wallet ledger', () => {
     ]);
   });
 
-  it('shows "暂无内容" only once an empty reply arrives', async () => {
+  it('shows "暂无内容" only once an empty reply arrives, loading before it', async () => {
     const fake = fakePlatform();
     const reply = deferred<unknown>();
     fake.reply('getMyWalletOpFlow', () => reply.promise);
     w = (await mountPage(WalletFlow)).wrapper;
-    expect(w.text()).toBe('');
+    expect(w.text()).toBe('加载中');
     reply.resolve({ ec: '0' });
     await flushPromises();
+    expect(w.text()).toBe('暂无内容');
+  });
+
+  it('a refused ledger says so, not "暂无内容", and 重新加载 asks again', async () => {
+    const fake = fakePlatform();
+    fake.reply('getMyWalletOpFlow', { body: { ec: 'EC500', msg: '' } }, ok({ relist: [] }));
+    w = (await mountPage(WalletFlow)).wrapper;
+    expect(w.text()).toBe('加载失败重新加载');
+    await tap('.sv-load-state__retry');
     expect(w.text()).toBe('暂无内容');
   });
 });
@@ -166,12 +223,29 @@ describe('Alipay payee form', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
   });
 
+  it('offers no form to type over before the stored payee has come; once shown, a refused reload keeps what was typed', async () => {
+    const fake = fakePlatform();
+    fake.reply('POST getAlipayAccount', { fail: 'request:fail timeout' }, ok({ alipayAccountInfo: STORED }), {
+      body: { ec: 'EC500', msg: '' },
+    });
+    const page = await mountPage(BindAlipay, { route: BIND_ALIPAY_ROUTE });
+    w = page.wrapper;
+    expect([values(), w.find('.bind__button').exists()]).toEqual([[], false]);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await tap('.sv-load-state__retry');
+    expect(values()).toEqual(['张三', '1101', '138', 'zs@example.com']);
+    await w.findAll('input')[0].setValue('李四');
+    await page.hide();
+    await page.show();
+    expect(values()[0]).toBe('李四');
+  });
+
   it.each([
     ['请输入正确的身份证号', '请输入正确的身份证号'],
     ['', '绑定失败'],
   ])('a binding refused with msg %j says %j and keeps what was typed', async (msg, shown) => {
     const fake = fakePlatform();
-    fake.reply('POST getAlipayAccount', { body: { ec: 'EC500', msg: '' } });
+    fake.reply('POST getAlipayAccount', ok({ alipayAccountInfo: {} }));
     fake.reply('POST bindAlipayAccount', { body: { ec: 'EC400', msg } });
     w = (await mountPage(BindAlipay)).wrapper;
     await w.findAll('input')[0].setValue('李四');

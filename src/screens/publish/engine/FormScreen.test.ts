@@ -7,6 +7,7 @@ import { useMainStore } from '@/stores/main';
 import { carryGoods } from '../forms/carryGoods';
 import { formPage } from './formPage';
 import FormScreen from './FormScreen.vue';
+import MyReqs from '@/screens/user/own/MyReqs.vue';
 import { FORM_TEXTS, TOP_UP_ROUTE } from './texts';
 
 const picture = { fileId: 'f1', path: 'uploads/a.jpg' };
@@ -162,6 +163,23 @@ describe('publishing', () => {
     vi.advanceTimersByTime(1);
     await flushPromises();
     expect(fake.navigations).toEqual([expect.objectContaining({ kind: 'navigateBack' })]);
+  });
+
+  it.each([
+    ['published', 'publish', 'publishReq', {}],
+    ['saved', 'modify', 'modifyReq', { reqNo: 'R7' }],
+  ] as const)('a post %s shows in the own list open below when the user is back on it', async (_n, mode, op, query) => {
+    fake.reply(op, { body: { ec: '0' } });
+    fake.reply('getMyReqs', { body: { ec: '0', reqList: [] } }, { body: { ec: '0', reqList: [{ sdr_reqId: 'R7' }] } });
+    const list = await mountPage(MyReqs, { route: '/subPackageA/pages/user/myReqs' });
+    await list.hide();
+    const f = await open(mode, query);
+    if (mode === 'publish') Object.assign(f.values, filled);
+    await f.tap(mode === 'publish' ? '发布' : '修改');
+    expect(fake.requestsTo(op)).toHaveLength(1);
+    await list.show();
+    expect(fake.requestsTo('getMyReqs')).toHaveLength(2);
+    expect(list.wrapper.findAll('.own__row')).toHaveLength(1);
   });
 
   it('with no page to go back to after "发布成功", leaves for the home tab, and a tap meanwhile says it is published', async () => {

@@ -82,7 +82,7 @@ describe('likes, collections and history', () => {
     expect(asked('getLikeReqs')).toEqual([1, 2]);
   });
 
-  it('a failed first load leaves the tab blank and asks again when chosen; a failed bottom load asks the same page', async () => {
+  it('a failed first load says so on its tab and asks again when chosen; a failed bottom load asks the same page', async () => {
     const fake = fakePlatform();
     fake.reply('getLikeReqs', page(posts(1, 8)), { fail: 'timeout' }, page(posts(9, 3)));
     fake.reply('getEmotionReqsForLike', { body: { ec: 'EC500', msg: '' } }, page([]));
@@ -95,6 +95,7 @@ describe('likes, collections and history', () => {
 
     await tab('交友圈');
     expect(w.find('.marks__list').exists()).toBe(false);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
     expect(fake.loadingVisible).toBe(false);
     await tab('交友圈');
     expect(asked('getEmotionReqsForLike')).toEqual([1, 1]);

@@ -8,6 +8,9 @@ import { useMainStore } from '@/stores/main';
 import MyReqs from './MyReqs.vue';
 import MyEmotions from './MyEmotions.vue';
 import MyRecommend from './MyRecommend.vue';
+import MyStores from './MyStores.vue';
+import MyAds from '@/screens/ads/MyAds.vue';
+import { ownRecordsChanged } from '@/composables/useOwnListRefresh';
 
 const post = (n: number, examineMsg = '') => ({ sdr_reqId: 'P' + n, sdr_reqType: '4', attachlist: [], examineMsg });
 const emotion = (n: number) => ({
@@ -133,5 +136,53 @@ describe('own publications', () => {
     await flushPromises();
     expect(fake.lastToast()).toBe('删除成功');
     expect(w.find('.sv-empty').text()).toBe('暂无内容');
+  });
+});
+
+// Every list of the user's own records, with the operation it asks, a row maker and the selector of its cards.
+const listing = (n: number) => ({ ssr_reqId: 'S' + n, ssr_title: '店' + n, attachlist: [] });
+const ad = (n: number) => ({ sdam_adid: 'A' + n, sdam_stt: '0', reqTypeName: '首页' });
+describe.each<[string, unknown, string, (n: number) => unknown, string]>([
+  ['my posts', MyReqs, 'getMyReqs', post, '.own__row'],
+  ['my friends-circle posts', MyEmotions, 'getMyEmotionReqs', emotion, '.own__row'],
+  ['my hot topics', MyRecommend, 'getMyRecommendReqs', recommend, '.own__tile'],
+  ['my listings', MyStores, 'getMyStoreRecommens', listing, '.store-list__row'],
+  ['my ads', MyAds, 'queryMyAdvers', ad, '.ad-card'],
+])('%s', (_n, screen, op, make, row) => {
+  it('reload on return after a paid or saved change, and keep their rows after a mere look', async () => {
+    const fake = fakePlatform();
+    fake.reply(op, page([make(1)]), page([make(2), make(1)]));
+    const { page: list, w } = await open(screen, fake);
+    await list.hide();
+    await list.show();
+    expect(fake.requestsTo(op)).toHaveLength(1);
+    await list.hide();
+    ownRecordsChanged();
+    await list.show();
+    expect(fake.requestsTo(op).map((r) => r.data)).toEqual([
+      expect.objectContaining({ currentPage: 1 }),
+      expect.objectContaining({ currentPage: 1 }),
+    ]);
+    expect(w.findAll(row)).toHaveLength(2);
+    await list.hide();
+    await list.show();
+    expect(fake.requestsTo(op)).toHaveLength(2);
+  });
+
+  it('say they are loading, then that the load failed rather than "暂无内容"; 重新加载 brings the rows', async () => {
+    const fake = fakePlatform();
+    const first = deferred<unknown>();
+    fake.reply(op, () => first.promise, page([make(1)]));
+    const { w } = await open(screen, fake);
+    expect(w.find('.sv-load-state').text()).toBe('加载中');
+    expect(w.text()).not.toContain('暂无内容');
+    first.resolve({ ec: 'EC500', msg: '' });
+    await flushPromises();
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    expect(w.text()).not.toContain('暂无内容');
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.findAll(row)).toHaveLength(1);
+    expect(fake.requestsTo(op).map((r) => (r.data as { currentPage: number }).currentPage)).toEqual([1, 1]);
   });
 });

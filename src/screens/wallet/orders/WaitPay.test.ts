@@ -204,8 +204,25 @@ describe('the pending payment’s count', () => {
       '订单编号A1',
       '下单时间2027-01-01 08:00:00',
     ]);
+  });
 
-    const blank = await open(wait('5'), { body: { ec: 'EC404' } });
-    expect(blank.w.text()).toBe('');
+  it.each<[string, ScriptedReply]>([
+    ['refused', { body: { ec: 'EC404', msg: '' } }],
+    ['never came', { fail: 'request:fail timeout' }],
+    ['came without its kind', { body: { ec: '0', reqInfo: { sdr_reqId: 'R1' } } }],
+  ])('a post that %s shows no order but the failure; 重新加载 asks for it again', async (_n, failure) => {
+    const fake = fakePlatform();
+    fake.reply('getReqInfo', failure, post());
+    fake.reply('getPayWaitReqInfo', wait('5'));
+    const w = (await mountPage(WaitPay, { query: { reqNo: 'R1', aOrderNo: 'A1' } })).wrapper;
+    expect(w.find('.wait-pay__head').exists()).toBe(false);
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.order-card__name').text()).toBe('司机');
+    expect(fake.requestsTo('getReqInfo').map((r) => r.data)).toEqual([
+      expect.objectContaining({ reqNo: 'R1' }),
+      expect.objectContaining({ reqNo: 'R1' }),
+    ]);
   });
 });

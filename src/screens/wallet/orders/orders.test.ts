@@ -109,6 +109,27 @@ describe('the order lists', () => {
     expect(p.wrapper.find('.sv-empty').text()).toBe('暂无内容');
   });
 
+  it.each([
+    ['buyer', 'queryMyOrdersOfXd'],
+    ['seller', 'queryMyOrdersOfSd'],
+  ] as const)(
+    '%s: say they are loading, then that the load failed, never "暂无内容"; 重新加载 brings the rows',
+    async (side, op) => {
+      const fake = fakePlatform();
+      const first = deferred<unknown>();
+      fake.reply(op, () => first.promise, page(rowsOf(2)));
+      const { w, rows } = await openList(LISTS[side]);
+      expect(w.find('.sv-load-state').text()).toBe('加载中');
+      first.reject(new Error('offline'));
+      await flushPromises();
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      expect(w.text()).not.toContain('暂无内容');
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(rows()).toHaveLength(2);
+    },
+  );
+
   it('the seller’s chips send all, "1" and "3"', async () => {
     const fake = fakePlatform();
     fake.reply('queryMyOrdersOfSd', page([]));
@@ -270,14 +291,24 @@ describe('the order details', () => {
     );
   });
 
-  it('stays blank without the order record, and leaves the amounts empty without the detail', async () => {
-    const refused = { body: { ec: 'EC404', msg: '订单不存在' } };
-    expect((await openDetail(SdOrderDetail, refused)).w.text()).toBe('');
-    const { w } = await openDetail(SdOrderDetail, info('1'), refused);
-    expect(w.find('.order-card__name').text()).toBe('买家#1');
-    expect(w.find('.order-detail__price').text()).toBe('价格：¥');
-    expect(w.findAll('.order-lines__line').at(1)!.text()).toBe('订单金额元');
-  });
+  it.each<[string, ScriptedReply[], ScriptedReply[]]>([
+    ['the order record refused', [{ body: { ec: 'EC404', msg: '订单不存在' } }, info('1')], [detail]],
+    ['the amounts never came', [info('1')], [{ fail: 'request:fail timeout' }, detail]],
+  ])(
+    'with %s, shows no order with empty amounts but the failure; 重新加载 reads both again',
+    async (_n, infos, details) => {
+      const fake = fakePlatform();
+      fake.reply('queryOrderInfo', ...infos);
+      fake.reply('queryOrderDetail', ...details);
+      const w = (await mountPage(SdOrderDetail, { query: { orderNo: '9' } })).wrapper;
+      expect(w.find('.order-detail__price').exists()).toBe(false);
+      expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      await w.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(w.find('.order-card__name').text()).toBe('买家#1');
+      expect(w.find('.order-detail__price').text()).toBe('价格：¥800.5');
+    },
+  );
 
   it('goes back a second after a confirmed shipment', async () => {
     vi.useFakeTimers();

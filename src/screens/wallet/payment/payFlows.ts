@@ -33,8 +33,8 @@ export interface OrderRequest {
 /** Where a flow goes after its toast: back one screen, or a new screen on top. */
 export type NextStep = { back: true } | { navigateTo: string };
 
-/** A refusal to show: a toast text, or nothing. */
-export type Refusal = { refusal: string | null };
+/** A refusal to show: a toast text, or nothing; and where the user is taken after it, if anywhere. */
+export type Refusal = { refusal: string | null; next?: NextStep };
 
 export interface PayFlow<C> {
   /** Runs first, under the loading indicator: a step that must succeed before any payment order (ordering a post). */
@@ -99,6 +99,10 @@ export interface AdPlacementContext {
   created(adid: string): void;
 }
 
+const waitPayStep = (c: ReqPurchaseContext): NextStep => ({
+  navigateTo: `${WAIT_PAY_ROUTE}?aOrderNo=${c.aOrderNo ?? ''}&reqNo=${c.reqNo}`,
+});
+
 const showMsg = (reply: ApiResponse) => replyMessage(reply, '') || null;
 
 /** The flows, each with its own context; a new flow is one more entry. */
@@ -118,7 +122,12 @@ export const PAY_FLOWS: { [F in PayFlowName]: PayFlow<PayFlowContexts[F]> } = {
     loading: '加载中...',
     async prepare(ctx) {
       const reply = await createAdvanceOrder(ctx.reqNo, ctx.opTime);
-      if (reply.ec === EC.unpaidOrderExists) return { refusal: '您已下单未支付，请勿重复下单' };
+      // The order already placed is the one to pay: its pending payment opens, where the server told us its number.
+      if (reply.ec === EC.unpaidOrderExists) {
+        const pending = String(reply.aOrderNo ?? '');
+        const refusal = '您已下单未支付，请勿重复下单';
+        return pending ? { refusal, next: waitPayStep({ ...ctx, aOrderNo: pending }) } : { refusal };
+      }
       if (reply.ec !== EC.ok) return { refusal: showMsg(reply) };
       return { ...ctx, aOrderNo: String(reply.aOrderNo ?? '') };
     },
@@ -134,7 +143,7 @@ export const PAY_FLOWS: { [F in PayFlowName]: PayFlow<PayFlowContexts[F]> } = {
     },
     refused: () => '下单失败',
     success: { toast: '支付成功', delayMs: 500, next: () => ({ navigateTo: MY_XD_ORDERS_ROUTE }) },
-    failure: (c) => ({ navigateTo: `${WAIT_PAY_ROUTE}?aOrderNo=${c.aOrderNo ?? ''}&reqNo=${c.reqNo}` }),
+    failure: waitPayStep,
   },
   topUp: {
     loading: '加载中',

@@ -132,11 +132,26 @@ describe('buying from the post detail', () => {
     });
     expect(fake.payments).toEqual([{ provider: 'alipay', orderInfo: ALI_ORDER }]);
     expect(fake.navigations.map((n) => n.url)).toEqual([`${WAIT_PAY_ROUTE}?aOrderNo=O77&reqNo=P1`]);
+    // Back from the pending payment, the post shows without the popup of the attempt that led there.
+    expect(popupOpen()).toBe(false);
+  });
+
+  it('an unpaid order of the post already placed opens its pending payment after the toast', async () => {
+    const { fake, buy } = await openPost({
+      createAdvanceOrder: [{ body: { ec: 'EC999', msg: '您已下单未支付，请勿重复下单', aOrderNo: 'O55' } }],
+    });
+    await buy();
+    await tapEntry('微信');
+    expect(fake.lastToast()).toBe('您已下单未支付，请勿重复下单');
+    expect(fake.payments).toEqual([]);
+    expect(fake.requestsTo('reqOrder')).toEqual([]);
+    expect(fake.navigations.map((n) => n.url)).toEqual([`${WAIT_PAY_ROUTE}?aOrderNo=O55&reqNo=P1`]);
+    expect(popupOpen()).toBe(false);
   });
 
   it.each([
     [
-      'an unpaid order of the post',
+      'an unpaid order the server does not name',
       { createAdvanceOrder: [{ body: { ec: 'EC999', msg: 'x' } }] },
       '您已下单未支付，请勿重复下单',
     ],
@@ -225,6 +240,15 @@ describe('the credits top-up', () => {
     await button().trigger('click');
     expect(popupOpen()).toBe(false);
     expect(fake.requestsTo('addCost')).toEqual([]);
+  });
+
+  it('a list that failed to come says so rather than showing no packages; 重新加载 brings them', async () => {
+    const { fake, w } = await openTopUp({ fail: 'request:fail timeout' });
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    fake.reply('queryJdPrice', { body: { ec: '0', reList: PACKAGES } });
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.add-amt__tile--active').text()).toBe('60金豆￥6');
   });
 
   it('shows the server’s refusal of a top-up', async () => {

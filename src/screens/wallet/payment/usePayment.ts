@@ -5,6 +5,7 @@ import { platform, type PayRequest } from '@/platform';
 import { isOk } from '@/api/envelope';
 import { payOrder, type PrepayReply } from '@/api/payments';
 import { settings } from '@/services/settings';
+import { ownRecordsChanged } from '@/composables/useOwnListRefresh';
 import {
   PAY_FLOWS,
   type NextStep,
@@ -60,6 +61,12 @@ export function usePayment<F extends PayFlowName>(
   const show = ref(false);
   const busy = ref(false);
 
+  // The popup stays with its page: once the flow has taken the user elsewhere, coming back finds it closed.
+  function leave(step: NextStep) {
+    show.value = false;
+    go(step);
+  }
+
   /** Up to the payment order's answer, under the flow's loading indicator; null when the attempt ends there. */
   async function order(channel: PayChannel) {
     const feedback = platform().feedback;
@@ -72,6 +79,7 @@ export function usePayment<F extends PayFlowName>(
         if ('refusal' in prepared) {
           feedback.hideLoading();
           toast(prepared.refusal);
+          if (prepared.next) leave(prepared.next);
           return null;
         }
         ctx = prepared;
@@ -100,10 +108,11 @@ export function usePayment<F extends PayFlowName>(
       if (!ordered) return;
       const outcome = await platform().pay.requestPayment(payRequestOf(channel, ordered.reply));
       if (outcome !== 'success') {
-        if (flow.failure) go(flow.failure(ordered.ctx));
+        if (flow.failure) leave(flow.failure(ordered.ctx));
         return;
       }
       show.value = false;
+      ownRecordsChanged();
       hooks.paid?.();
       const { toast, delayMs, next } = flow.success;
       platform().feedback.toast({
