@@ -1,12 +1,11 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing/fake';
+import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
 import { settings } from '@/services/settings';
 import { useMainStore } from '@/stores/main';
 import ModifyUser from './ModifyUser.vue';
-import { NOT_LOADED } from './profileForm';
 
 const ROUTE = '/subPackageA/pages/user/modifyUser';
 
@@ -124,22 +123,49 @@ describe('profile editor', () => {
     expect(sent()[0]).not.toHaveProperty('marriageId');
   });
 
-  it('never saves before the profile has loaded, so the initial values cannot overwrite it', async () => {
+  it.each<[string, ScriptedReply]>([
+    ['a refused load', { body: { ec: 'EC500', msg: '' } }],
+    ['a load that never came', { fail: 'request:fail timeout' }],
+  ])('%s shows the failure with no form and no 保存, and 重新加载 brings the profile', async (_n, failure) => {
+    const fake = fakePlatform();
+    fake.reply('getPersonInfo', failure, { body: stored() });
+    fake.reply('modifyPersonInfo', { body: { ec: '0' } });
+    const { w, save, sent, shown } = await openEditor();
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    expect(w.find('.edit-user__rows').exists() || w.find('textarea').exists()).toBe(false);
+    expect(w.find('.sv-bottom-bar__button').exists()).toBe(false);
+
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.sv-load-state').exists()).toBe(false);
+    expect(shown()).toEqual({ sex: '男', birthday: '1990-03-12', area: '迪拜', marriage: '已婚' });
+    await save();
+    expect(sent()).toEqual([expect.objectContaining({ nickName: 'A&B#%', reduceSelf: '你好' })]);
+  });
+
+  it('says it is loading, with nothing to type over or save, until the profile has come', async () => {
     const fake = fakePlatform();
     const load = deferred<unknown>();
-    fake.reply('getPersonInfo', () => load.promise, { body: stored() });
-    fake.reply('modifyPersonInfo', { body: { ec: '0' } });
-    const { save, sent, shown } = await openEditor();
-    await save();
-    expect(fake.lastToast()).toBe(NOT_LOADED);
-    load.resolve({ ec: 'EC500' });
+    fake.reply('getPersonInfo', () => load.promise);
+    const { w, sent } = await openEditor();
+    expect(w.find('.sv-load-state').text()).toBe('加载中');
+    expect(w.find('input, textarea, .sv-bottom-bar__button').exists()).toBe(false);
+    load.resolve(stored());
     await flushPromises();
-    await save();
+    expect((w.find('input.edit-user__input').element as HTMLInputElement).value).toBe('A&B#%');
     expect(sent()).toEqual([]);
-    // That tap asked for the profile again; once it is in, a save goes.
-    expect(shown().sex).toBe('男');
+  });
+
+  it('keeps what was typed when the profile cannot be read back after a save', async () => {
+    const fake = fakePlatform();
+    fake.reply('getPersonInfo', { body: stored() }, { fail: 'request:fail timeout' });
+    fake.reply('modifyPersonInfo', { body: { ec: '0' } });
+    const { w, save, sent } = await openEditor();
+    await w.find('textarea').setValue('新的介绍');
     await save();
     expect(sent()).toHaveLength(1);
+    expect(w.find('.sv-load-state').exists()).toBe(false);
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('新的介绍');
   });
 
   it('sends one save at a time', async () => {

@@ -19,9 +19,6 @@ export const MARRIAGE_CHOICES: readonly ProfileChoice[] = [
   { paramId: '1', paramName: '单身' },
 ];
 
-/** A save tapped before the profile has arrived. */
-export const NOT_LOADED = '资料加载中，请稍后再试';
-
 export const PROFILE_MAX = { nickName: 10, workName: 10, reduceSelf: 100 } as const;
 
 export interface ProfileForm {
