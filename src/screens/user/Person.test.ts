@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing/fake';
+import { fakePlatform, type ScriptedReply } from '@/platform/testing/fake';
 import { deferred } from '@/platform/testing/deferred';
 import { mountPage } from '@/platform/testing/mountPage';
 import { parseRoute } from '@/platform/router';
@@ -27,6 +27,10 @@ const profile = (over: Record<string, unknown> = {}) => ({
   fansNum: 9,
   ...over,
 });
+
+const FOLLOWING = (hasAttention: boolean): ScriptedReply => ({ body: { ec: '0', hasAttention } });
+const REFUSED: ScriptedReply = { body: { ec: 'EC500', msg: '' } };
+const NEVER_CAME: ScriptedReply = { fail: 'request:fail timeout' };
 
 const posts = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ sdr_reqId: String(from + i), sdr_reqType: '4', attachlist: [] }));
@@ -78,7 +82,9 @@ describe('public profile', () => {
   });
 
   it('leaves out the sex, age and area-and-job tag of an incomplete profile, and keeps the rest', async () => {
-    fakePlatform().reply('getPersonInfoByUserId', { body: profile({ sdu_isPerfectInfo: '0' }) });
+    const fake = fakePlatform();
+    fake.reply('getPersonInfoByUserId', { body: profile({ sdu_isPerfectInfo: '0' }) });
+    fake.reply('checkAttention', FOLLOWING(false));
     const { w } = await openProfile();
     expect(w.find('.person__age').exists()).toBe(false);
     expect(w.find('.person__sex').exists()).toBe(false);
@@ -123,12 +129,102 @@ describe('public profile', () => {
   it('opens the chat with the nickname arriving whole', async () => {
     const fake = fakePlatform();
     fake.reply('getPersonInfoByUserId', { body: profile() });
+    fake.reply('checkAttention', FOLLOWING(false));
     const { w } = await openProfile();
     await w.find('.person__message').trigger('click');
     const [nav] = fake.navigations;
     expect(parseRoute(nav.url)).toEqual({
       route: '/subPackageB/pages/chat/chat',
       query: { toUserId: '20002', toUserNickName: 'B&C#%' },
+    });
+  });
+
+  describe('until its data has come', () => {
+    const headShown = (w: Awaited<ReturnType<typeof openProfile>>['w']) =>
+      ['.person__name', '.person__count', '.person__follow', '.person__message'].some((c) => w.find(c).exists());
+
+    it.each<[string, ScriptedReply, ScriptedReply, number]>([
+      ['a refused profile', REFUSED, FOLLOWING(true), 2],
+      ['a profile that never came', NEVER_CAME, FOLLOWING(true), 2],
+      ['a refused follow state', { body: profile() }, REFUSED, 1],
+      ['a follow state that never came', { body: profile() }, NEVER_CAME, 1],
+    ])('%s leaves no header but the failure, and 重新加载 brings it', async (_n, first, attention, asked) => {
+      const fake = fakePlatform();
+      fake.reply('getPersonInfoByUserId', first, { body: profile() });
+      fake.reply('checkAttention', attention, FOLLOWING(true));
+      fake.reply('getReqsByUserId', { body: { ec: '0', reqList: posts(2) } });
+      const { w } = await openProfile();
+      const head = w.find('.person__head');
+      expect(head.find('.sv-load-state').text()).toBe('加载失败重新加载');
+      expect(headShown(w)).toBe(false);
+      // The posts are not held back by the header.
+      expect(w.findAll('.lr-card')).toHaveLength(2);
+
+      await head.find('.sv-load-state__retry').trigger('click');
+      await flushPromises();
+      expect(head.find('.sv-load-state').exists()).toBe(false);
+      expect(w.find('.person__name').text()).toBe('B&C#%');
+      expect(w.findAll('.person__count').map((c) => c.text())).toEqual(['4', '2', '9']);
+      expect(w.find('.person__follow').text()).toBe('已关注');
+      expect(fake.requestsTo('getPersonInfoByUserId')).toHaveLength(asked);
+    });
+
+    it('says the header is loading while the profile is on its way, and its own page waits for nothing else', async () => {
+      const fake = fakePlatform();
+      const answer = deferred<unknown>();
+      fake.reply('getPersonInfoByUserId', () => answer.promise);
+      fake.reply('checkAttention', REFUSED);
+      const { w } = await openProfile('10001', '10001');
+      expect(w.find('.person__head .sv-load-state').text()).toBe('加载中');
+      expect(headShown(w)).toBe(false);
+      answer.resolve(profile());
+      await flushPromises();
+      expect(w.find('.person__name').text()).toBe('B&C#%');
+    });
+
+    it('keeps the header it has when the follow state fails at a later show, asking the profile no more', async () => {
+      const fake = fakePlatform();
+      fake.reply('getPersonInfoByUserId', { body: profile() });
+      fake.reply('checkAttention', FOLLOWING(true), NEVER_CAME);
+      const { w, page } = await openProfile();
+      await page.show();
+      expect(w.find('.person__head .sv-load-state').exists()).toBe(false);
+      expect(w.find('.person__follow').text()).toBe('已关注');
+      expect(fake.requestsTo('getPersonInfoByUserId')).toHaveLength(1);
+    });
+
+    it.each<[string, ScriptedReply]>([
+      ['refused', REFUSED],
+      ['never came', NEVER_CAME],
+    ])(
+      'a first page that %s shows the failure instead of 暂无内容, and 重新加载 brings the posts',
+      async (_n, failure) => {
+        const fake = fakePlatform();
+        fake.reply('getReqsByUserId', failure, { body: { ec: '0', reqList: posts(2) } });
+        const { w } = await openProfile();
+        const list = () => w.find('.person__tabs ~ .sv-load-state');
+        expect(list().text()).toBe('加载失败重新加载');
+        expect(w.text()).not.toContain('暂无内容');
+        await list().find('.sv-load-state__retry').trigger('click');
+        await flushPromises();
+        expect(list().exists()).toBe(false);
+        expect(w.findAll('.lr-card')).toHaveLength(2);
+      },
+    );
+
+    it('says the list is loading, not 暂无内容, while a tab change brings its first page', async () => {
+      const fake = fakePlatform();
+      const circle = deferred<unknown>();
+      fake.reply('getReqsByUserId', { body: { ec: '0', reqList: [] } }, () => circle.promise);
+      const { w } = await openProfile();
+      expect(w.text()).toContain('暂无内容');
+      await w.findAll('.person__tab')[1].trigger('click');
+      await flushPromises();
+      expect(w.find('.person__tabs ~ .sv-load-state').text()).toBe('加载中');
+      expect(w.text()).not.toContain('暂无内容');
+      circle.resolve({ ec: '0', reqList: [] });
+      await flushPromises();
+      expect(w.text()).toContain('暂无内容');
     });
   });
 });
