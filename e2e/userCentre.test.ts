@@ -249,6 +249,9 @@ const LOADED_SCREENS: [hash: string, title: string, op: string, shown: string][]
   ['#/subPackageA/pages/invitation/invitation', '邀请好友', 'getMyInvitationCount', '.invite__figure'],
   ['#/subPackageB/pages/ad/putAd', '投放广告', 'queryAdPickInfo', '.put-ad__row'],
   ['#/subPackageB/pages/rate/exchangeRate', '汇率查询', 'queryCostCodeList', '.rate__converter'],
+  ['#/subPackageA/pages/user/modifyUser', '编辑资料', 'getPersonInfo', '.edit-user__rows'],
+  ['#/subPackageB/pages/user/person?userId=10001', '个人主页', 'getPersonInfoByUserId', '.person__name'],
+  ['#/subPackageB/pages/user/person?userId=10001', '个人主页', 'getReqsByUserId', '.lr-card'],
 ];
 
 for (const timezoneId of ['Asia/Dubai', 'Asia/Riyadh']) {
