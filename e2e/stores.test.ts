@@ -2,7 +2,7 @@
 // and on its kind feed's third tab, edits it from its detail page and from 我的店铺, and takes it down.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { creditBalance, PUBLISH_COSTS, TOP_COSTS } from '../server/ops/credits';
 import { transitionsDone } from './detailRoad';
 import { fill, openRoute, uploadPicture } from './formRoad';
@@ -35,6 +35,28 @@ async function openListing(page: Page, name: string) {
   await title(page, '需求详情');
   await top(page).getByRole('button', { name: '管理', exact: true }).waitFor();
   await loadingGone(page);
+}
+
+/** The first picture in `scope` once loaded: its own width, its drawn size, and the width of the app's column. */
+async function loadedPicture(scope: Locator) {
+  const img = scope.locator('img').first();
+  await img.waitFor();
+  await img.evaluate((el: HTMLImageElement) =>
+    el.complete ? undefined : new Promise((done) => el.addEventListener('load', done, { once: true })),
+  );
+  return img.evaluate((el: HTMLImageElement) => {
+    const box = el.getBoundingClientRect();
+    const column = document.getElementById('app')!.getBoundingClientRect().width;
+    return { natural: el.naturalWidth, width: box.width, height: box.height, column };
+  });
+}
+
+/** A listing card's picture fills a square frame of the card's own size, whatever the picture's size. */
+async function assertCardPicture(page: Page, name: string) {
+  const p = await loadedPicture(top(page).locator('.store-card', { hasText: name }).locator('.store-card__frame'));
+  assert.ok(p.natural > 0, 'the picture loads');
+  assert.ok(Math.abs(p.width - (p.column * 160) / 750) < 1, `frame width ${p.width} in a column of ${p.column}`);
+  assert.ok(Math.abs(p.height - p.width) < 1, 'the frame is square');
 }
 
 async function confirmDialog(page: Page) {
@@ -97,6 +119,7 @@ test('a listing is published for credits with top placement, shown, edited twice
   await openRoute(t, page, '#/subPackageB/pages/storeRecommen/storeList', '');
   await top(page).getByText('餐厅', { exact: true }).tap();
   await top(page).locator('.store-card', { hasText: '沙漠川菜馆' }).waitFor();
+  await assertCardPicture(page, '沙漠川菜馆');
   await t.screenshot(page, 'stores-directory');
   await openRoute(t, page, '#/subPackageA/pages/req/reqByType?reqType=12', '本地餐厅');
   await top(page).getByRole('tab', { name: '餐厅' }).tap();
@@ -139,5 +162,11 @@ test('a listing published from 我的店铺 is on that list when the user is bac
   await title(page, '我的店铺');
   await top(page).locator('.store-card', { hasText: '绿洲咖啡' }).waitFor();
   await loadingGone(page);
+  await assertCardPicture(page, '绿洲咖啡');
   await t.screenshot(page, 'stores-mine-after-publish');
+
+  await openListing(page, '绿洲咖啡');
+  const shown = await loadedPicture(top(page).locator('.sv-record-media'));
+  assert.ok(shown.natural > 0 && shown.width > 0, 'the detail page shows the picture');
+  await t.screenshot(page, 'stores-mine-published-detail');
 });
