@@ -190,14 +190,18 @@ describe('wallet and withdrawal', () => {
     s.call('applyTx', { txAmtIndex, txtype }, { token: t });
   const bind = (over: Record<string, string> = {}, t = token) =>
     s.call('bindAlipayAccount', { ...payee, ...over }, { token: t });
-  /** The user's certification in the given state, under the given name, and the WeChat the user signs in with. */
-  function certify(userId: string, state = '1', realName = '张三') {
-    s.db
-      .prepare(
-        `insert into certifications (user_id, real_name, ic_num, passport_files, gz_files, submitted_at)
+  /**
+   * The user's certification in the given state, under the given name (null: the flag without its application), and
+   * the WeChat the user signs in with.
+   */
+  function certify(userId: string, state = '1', realName: string | null = '张三') {
+    if (realName !== null)
+      s.db
+        .prepare(
+          `insert into certifications (user_id, real_name, ic_num, passport_files, gz_files, submitted_at)
          values (?, ?, 'E12345678', '[]', '[]', '20260101000000')`,
-      )
-      .run(userId, realName);
+        )
+        .run(userId, realName);
     s.db.prepare('update users set is_realname = ?, open_id = ? where id = ?').run(state, 'open-' + userId, userId);
   }
   const withdrawals = () => s.db.prepare('select count(*) from withdrawals').pluck().get();
@@ -270,6 +274,13 @@ describe('wallet and withdrawal', () => {
     ['rejected, to WeChat without a bound account', '2', '张三', '0', '提现前请先完成实名认证'],
     ['rejected, to a bound Alipay payee', '2', '张三', '1', '提现前请先完成实名认证'],
     ['certified under another name than the payee', '1', '李四', '1', '支付宝姓名与实名认证姓名不一致，请重新绑定'],
+    [
+      'certified with no application on record, to Alipay',
+      '1',
+      null,
+      '1',
+      '未找到实名认证姓名，无法核对支付宝账户，请联系客服',
+    ],
   ])('refuses a user whose certification is %s', async (_name, state, realName, txtype, msg) => {
     if (state !== null) certify(USER, state, realName);
     await bind();

@@ -31,6 +31,7 @@ export const MSG = {
   noWechat: '未绑定微信账户，无法提现到微信',
   notCertified: '提现前请先完成实名认证',
   payeeNotHolder: '支付宝姓名与实名认证姓名不一致，请重新绑定',
+  noCertifiedName: '未找到实名认证姓名，无法核对支付宝账户，请联系客服',
   oncePerDay: '每天只能提交一次提现申请',
   payeeMissing: '请填写完整的收款人信息',
   payeeTooLong: `收款人信息不能超过${PAYEE_FIELD_MAX}个字`,
@@ -115,7 +116,10 @@ function payoutAccount(db: Db, userId: string, txtype: string): string {
   }
   const payee = payeeOf(db, userId);
   if (!payee) fail(EC.badRequest, MSG.noPayee);
-  if (!sameName(payee.name, certifiedName(db, userId))) fail(EC.badRequest, MSG.payeeNotHolder);
+  const holder = certifiedName(db, userId);
+  // A certified flag without its application names no one to check the payee against, and no binding could match.
+  if (holder.trim() === '') fail(EC.badRequest, MSG.noCertifiedName);
+  if (!sameName(payee.name, holder)) fail(EC.badRequest, MSG.payeeNotHolder);
   return payee.account;
 }
 
