@@ -547,7 +547,11 @@ async function main() {
     const userId = app.db.prepare('select id from users order by rowid limit 1').pluck().get() as string;
     const token = issueSession(app.db, userId);
 
-    // BENCH_ONLY=chat runs the chat section alone, to iterate on it.
+    // BENCH_ONLY=mytab and BENCH_ONLY=chat run one section alone, to iterate on it.
+    if (process.env.BENCH_ONLY === 'mytab') {
+      await benchAfterFirstCard(browser, appUrl, token);
+      return;
+    }
     if (process.env.BENCH_ONLY === 'chat') {
       await benchChat(browser, app, appUrl);
       return;
