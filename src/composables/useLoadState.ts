@@ -3,6 +3,7 @@
 // Once the data has come the screen keeps it through later rounds; a round's replies land only while it is the
 // latest, so an answer to an earlier show never overwrites a newer one.
 import { readonly, ref } from 'vue';
+import { isOk, type ApiResponse } from '@/api/envelope';
 
 export type LoadStatus = 'loading' | 'failed' | 'ready';
 
@@ -33,4 +34,20 @@ export function useLoadState(start: (current: () => boolean) => Array<Promise<bo
   }
 
   return { status: readonly(status), load, reset };
+}
+
+/**
+ * One load of a round: its reply is taken (`apply` puts it on the screen) only while the round is the latest and the
+ * server said yes; the promise tells the round whether it was.
+ */
+export function takeReply<R extends ApiResponse>(
+  current: () => boolean,
+  request: Promise<R>,
+  apply: (reply: R) => void,
+): Promise<boolean> {
+  return request.then((reply) => {
+    if (!current() || !isOk(reply)) return false;
+    apply(reply);
+    return true;
+  });
 }
