@@ -105,6 +105,24 @@ test('a crafted route that claims the contact was taken reveals nothing', async 
   await t.screenshot(page, 'messages-detail-crafted');
 });
 
+test('a card whose reply failed says so under the request, offers nothing to pay, and comes at 重新加载', async () => {
+  const contents = '网络断了还能看到吗';
+  await sendRequest(SENDER, '10001', contents);
+  const { page } = await signedIn(t, '10001', await t.newContext({ timezoneId: 'Asia/Riyadh' }));
+  const flags = '**/apis/queryUserContactShow**';
+  await page.route(flags, (route) => route.abort('internetdisconnected'));
+  await openFromBox(page, contents);
+  await top(page).getByText('加载失败').waitFor();
+  await top(page).getByText(contents).waitFor();
+  assert.equal(await top(page).getByRole('button', { name: '点击查看联系方式' }).count(), 0);
+  await t.screenshot(page, 'messages-detail-card-failed-riyadh');
+  await page.unroute(flags);
+  await top(page).getByRole('button', { name: '重新加载' }).tap();
+  await contactRows(page).first().waitFor();
+  assert.deepEqual(await contactRows(page).allInnerTexts(), ['手机号\n********']);
+  await top(page).getByRole('button', { name: '点击查看联系方式' }).waitFor();
+});
+
 test('a user without credits is sent to the top-up screen', async () => {
   const contents = '请问还能联系吗';
   const sid = await sendRequest('10003', '10013', contents);

@@ -253,4 +253,32 @@ describe('contact-request detail', () => {
     vi.advanceTimersByTime(1000);
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1' }]);
   });
+
+  it.each<[string, string, Record<string, ScriptedReply>]>([
+    ['the message never came', '0', { queryMsgInfo: { fail: 'request:fail timeout' } }],
+    ['its show flags never came', '0', { queryUserContactShow: { fail: 'request:fail timeout' } }],
+    ['its show flags were refused', '0', { queryUserContactShow: { body: { ec: 'EC500', msg: '' } } }],
+    ['the taken contact never came', '2', { queryUserContact: { fail: 'request:fail timeout' } }],
+  ])('when %s, says the card failed, offers nothing to pay, and 重新加载 brings it', async (_, stt, failing) => {
+    const fake = fakePlatform();
+    const replies: Record<string, ScriptedReply> = {
+      queryMsgInfo: ok({ ...info(stt), ...RECEIVED_PLAIN }),
+      queryUserContactShow: ok(flags),
+      queryUserContact: ok(card),
+    };
+    for (const [op, reply] of Object.entries(replies)) fake.reply(op, failing[op] ?? reply, reply);
+    fake.reply('remainCostQuery', ok({ membercoins: 5 }));
+    fake.reply('changeReplyMsgStt', ok(), ok());
+    const w = (await mountPage(MsgDetail, { route: ROUTE, query: { msgInfo: JSON.stringify(info(stt)) } })).wrapper;
+    expect(w.find('.msg-card__name').text()).toBe('安娜');
+    expect(w.find('.sv-load-state').text()).toBe('加载失败重新加载');
+    expect([w.find('.msg-detail__contact').exists(), w.find('.sv-bottom-bar__button').exists()]).toEqual([
+      false,
+      false,
+    ]);
+    await w.find('.sv-load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.sv-load-state').exists()).toBe(false);
+    expect(w.findAll('.msg-detail__label').map((l) => l.text())).toEqual(['手机号', '微信号', '微信二维码']);
+  });
 });
